@@ -1,0 +1,24 @@
+// Build settings of the `dev` variant: the app talks to the local sandbox.
+export const SANDBOX_SYSTEM_SETTINGS_API_KEY_DEFAULT = 'sandbox-system-key';
+
+export function devEnv(
+  sandboxPort: string = process.env.SANDBOX_PORT || '4000',
+): Record<string, string> {
+  const apiKey =
+    process.env.SANDBOX_SYSTEM_SETTINGS_API_KEY || SANDBOX_SYSTEM_SETTINGS_API_KEY_DEFAULT;
+  return {
+    EXPO_PUBLIC_BUILD_VARIANT: 'dev',
+    EXPO_PUBLIC_HOST_DEV: `localhost:${sandboxPort}`,
+    EXPO_PUBLIC_SYSTEM_SETTINGS_API_KEY: apiKey,
+    EXPO_PUBLIC_CHAT_WEBHOOK_URL: `http://localhost:${sandboxPort}/__webhook/chat`,
+    EXPO_PUBLIC_STORE_URL_ANDROID:
+      process.env.EXPO_PUBLIC_STORE_URL_ANDROID ||
+      `http://localhost:${sandboxPort}/__store/android`,
+    EXPO_PUBLIC_STORE_URL_HUAWEI:
+      process.env.EXPO_PUBLIC_STORE_URL_HUAWEI || `http://localhost:${sandboxPort}/__store/huawei`,
+    EXPO_PUBLIC_STORE_URL_IOS:
+      process.env.EXPO_PUBLIC_STORE_URL_IOS || `http://localhost:${sandboxPort}/__store/ios`,
+    // Expo's CLI checks package versions online unless told it is offline.
+    EXPO_OFFLINE: '1',
+  };
+}

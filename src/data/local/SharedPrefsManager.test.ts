@@ -1,0 +1,100 @@
+import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
+import { LoginResponseEntity } from '../auth/models/LoginResponseEntity';
+
+import { CREDENTIALS_KEY, SharedPrefsManager, SUB_DOMAIN_KEY } from './SharedPrefsManager';
+
+/** A device store whose writes finish only when the test says so. */
+function deviceStore(initial: Record<string, string> = {}) {
+  const saved = new Map(Object.entries(initial));
+  let finishWrites!: () => void;
+  const gate = new Promise<void>((done) => (finishWrites = done));
+  const store: KeyValueStore = {
+    getItem: async (key) => saved.get(key) ?? null,
+    setItem: async (key, value) => {
+      await gate;
+      saved.set(key, value);
+    },
+  };
+  return { store, saved, finishWrites };
+}
+
+function token(accessToken: string): LoginResponseEntity {
+  return LoginResponseEntity.fromJson({ access_token: accessToken, token_type: 'Bearer' });
+}
+
+async function loaded(prefs = deviceStore(), secrets = deviceStore()) {
+  const manager = new SharedPrefsManager({ preferences: prefs.store, secrets: secrets.store });
+  await manager.init();
+  return { manager, prefs, secrets };
+}
+
+describe('SharedPrefsManager', () => {
+  it('reads nothing on a fresh install', async () => {
+    const { manager } = await loaded();
+    expect(manager.credentials).toBeUndefined();
+    expect(manager.accessToken).toBeUndefined();
+    expect(manager.subDomain).toBe('');
+  });
+
+  it('gives nothing and ignores writes before init', () => {
+    const secrets = deviceStore({ [CREDENTIALS_KEY]: JSON.stringify({ access_token: 't' }) });
+    const manager = new SharedPrefsManager({
+      preferences: deviceStore().store,
+      secrets: secrets.store,
+    });
+    manager.subDomain = 'demo';
+    manager.credentials = token('x');
+    expect(manager.subDomain).toBe('');
+    expect(manager.credentials).toBeUndefined();
+  });
+
+  it('shows a write at once, before the device has stored it', async () => {
+    const { manager, prefs, secrets } = await loaded();
+    manager.subDomain = 'Demo';
+    manager.credentials = token('abc');
+    expect(manager.subDomain).toBe('Demo');
+    expect(manager.accessToken).toBe('abc');
+    expect(prefs.saved.has(SUB_DOMAIN_KEY)).toBe(false);
+    prefs.finishWrites();
+    secrets.finishWrites();
+    await manager.flush();
+    expect(prefs.saved.get(SUB_DOMAIN_KEY)).toBe('Demo');
+  });
+
+  it('keeps the token in the secret store and the workspace in the preferences', async () => {
+    const { manager, prefs, secrets } = await loaded();
+    manager.credentials = token('secret-token');
+    manager.subDomain = 'demo';
+    prefs.finishWrites();
+    secrets.finishWrites();
+    await manager.flush();
+    expect(secrets.saved.get(CREDENTIALS_KEY)).toContain('secret-token');
+    expect([...prefs.saved.values()].join()).not.toContain('secret-token');
+  });
+
+  it('stores no credentials as the empty text', async () => {
+    const { manager, secrets } = await loaded();
+    manager.credentials = token('abc');
+    manager.credentials = undefined;
+    expect(manager.credentials).toBeUndefined();
+    secrets.finishWrites();
+    await manager.flush();
+    expect(secrets.saved.get(CREDENTIALS_KEY)).toBe('');
+  });
+
+  it.each([['not json'], ['[1,2]'], ['"text"'], ['null'], ['42']])(
+    'reads the stored text %s as no credentials',
+    async (text) => {
+      const { manager } = await loaded(deviceStore(), deviceStore({ [CREDENTIALS_KEY]: text }));
+      expect(manager.credentials).toBeUndefined();
+      expect(manager.accessToken).toBeUndefined();
+    },
+  );
+
+  it('rebuilds the record on every read', async () => {
+    const { manager } = await loaded();
+    manager.credentials = token('abc');
+    expect(manager.credentials).not.toBe(manager.credentials);
+    expect(manager.credentials?.toJson()).toEqual(token('abc').toJson());
+  });
+});

@@ -1,0 +1,89 @@
+import { ServiceKey } from '../../core/ServiceRegistry';
+import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
+import { LoginResponseEntity } from '../auth/models/LoginResponseEntity';
+
+export const CREDENTIALS_KEY = 'appLoginCredentialsKey';
+export const SUB_DOMAIN_KEY = 'subDomainKey';
+
+export interface SharedPrefsStores {
+  /** The workspace name and other plain preferences. */
+  preferences: KeyValueStore;
+  /** The credentials, which hold the bearer token. */
+  secrets: KeyValueStore;
+}
+
+/**
+ * The workspace name and the signed-in driver's credentials. Values live in memory after
+ * `init`; writes are visible at once and reach the device later, unawaited.
+ */
+export class SharedPrefsManager {
+  private memory: Map<string, string> | undefined;
+  private pendingWrite: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly stores: SharedPrefsStores) {}
+
+  async init(): Promise<void> {
+    const [credentials, subDomain] = await Promise.all([
+      this.stores.secrets.getItem(CREDENTIALS_KEY),
+      this.stores.preferences.getItem(SUB_DOMAIN_KEY),
+    ]);
+    const memory = new Map<string, string>();
+    if (credentials !== null) memory.set(CREDENTIALS_KEY, credentials);
+    if (subDomain !== null) memory.set(SUB_DOMAIN_KEY, subDomain);
+    this.memory = memory;
+  }
+
+  get isLoaded(): boolean {
+    return this.memory !== undefined;
+  }
+
+  /** A fresh record on every read; a stored text that is not a JSON object reads as none. */
+  get credentials(): LoginResponseEntity | undefined {
+    const text = this.memory?.get(CREDENTIALS_KEY) ?? '';
+    if (text === '') return undefined;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (json === null || typeof json !== 'object' || Array.isArray(json)) return undefined;
+      return LoginResponseEntity.fromJson(json as Record<string, unknown>);
+    } catch {
+      return undefined;
+    }
+  }
+
+  set credentials(value: LoginResponseEntity | undefined) {
+    this.write(this.stores.secrets, CREDENTIALS_KEY, value ? JSON.stringify(value.toJson()) : '');
+  }
+
+  /** The stored text itself, so a caller can tell whether it changed since it last looked. */
+  get credentialsText(): string {
+    return this.memory?.get(CREDENTIALS_KEY) ?? '';
+  }
+
+  get accessToken(): string | undefined {
+    return this.credentials?.accessToken;
+  }
+
+  get subDomain(): string {
+    return this.memory?.get(SUB_DOMAIN_KEY) ?? '';
+  }
+
+  set subDomain(value: string) {
+    this.write(this.stores.preferences, SUB_DOMAIN_KEY, value);
+  }
+
+  /** Settles once every write so far has reached the device. */
+  flush(): Promise<void> {
+    return this.pendingWrite.then(() => undefined);
+  }
+
+  private write(store: KeyValueStore, key: string, value: string): void {
+    if (!this.memory) return;
+    this.memory.set(key, value);
+    // Writes are chained so that the device ends with the last value written.
+    this.pendingWrite = this.pendingWrite
+      .then(() => store.setItem(key, value))
+      .catch((error: unknown) => console.warn(`could not store ${key}`, error));
+  }
+}
+
+export const SharedPrefsManagerKey = new ServiceKey<SharedPrefsManager>('SharedPrefsManager');

@@ -1,0 +1,115 @@
+import { getLocales } from 'expo-localization';
+import { createInstance, type TOptions } from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import ar from '../../assets/translations/ar.json';
+import en from '../../assets/translations/en.json';
+import { asyncStorageStore } from '../platform/keyValue/asyncStorageStore';
+import type { KeyValueStore } from '../platform/keyValue/KeyValueStore';
+
+import { applyDocumentDirection } from './direction';
+import { languageOf } from './languageOf';
+import { ensurePluralRules } from './pluralRules';
+
+export const supportedLanguages = ['en', 'ar'] as const;
+export type AppLanguage = (typeof supportedLanguages)[number];
+export const fallbackLanguage: AppLanguage = 'en';
+/** Preferences key of the saved language choice. */
+export const savedLanguageKey = 'locale';
+
+export const translationTables = { en, ar } as const;
+
+export const i18n = createInstance();
+
+let store: KeyValueStore = asyncStorageStore;
+
+/** Lets tests start the tables over an in-memory store. */
+export function setLanguageStore(next: KeyValueStore): void {
+  store = next;
+}
+
+function supported(code: string | null | undefined): AppLanguage | undefined {
+  const language = languageOf(code);
+  return (supportedLanguages as readonly string[]).includes(language)
+    ? (language as AppLanguage)
+    : undefined;
+}
+
+function deviceLanguage(): AppLanguage | undefined {
+  try {
+    for (const locale of getLocales()) {
+      const found = supported(locale.languageTag ?? locale.languageCode);
+      if (found) return found;
+    }
+  } catch {
+    // No device locale: the fallback applies.
+  }
+  return undefined;
+}
+
+/** The saved choice, else the device language when supported, else English. */
+export async function startLanguage(): Promise<AppLanguage> {
+  let saved: string | null = null;
+  try {
+    saved = await store.getItem(savedLanguageKey);
+  } catch {
+    // An unreadable store starts like a first start.
+  }
+  return supported(saved) ?? deviceLanguage() ?? fallbackLanguage;
+}
+
+/** Loads the tables with the saved language; resolves before the first screen is drawn. */
+export async function initLocalization(): Promise<void> {
+  if (i18n.isInitialized) return;
+  ensurePluralRules();
+  const lng = await startLanguage();
+  await i18n.use(initReactI18next).init({
+    resources: { en: { translation: en }, ar: { translation: ar } },
+    lng,
+    // A key missing from the active table shows the key itself.
+    fallbackLng: false,
+    supportedLngs: [...supportedLanguages],
+    interpolation: { escapeValue: false, prefix: '{', suffix: '}' },
+    returnNull: false,
+    returnEmptyString: true,
+    react: { useSuspense: false },
+  });
+  applyDocumentDirection(lng === 'ar');
+}
+
+/** Switches the app language, saves the choice for the next start and mirrors the layout. */
+export async function changeLanguage(language: AppLanguage): Promise<AppLanguage> {
+  await i18n.changeLanguage(language);
+  applyDocumentDirection(language === 'ar');
+  try {
+    await store.setItem(savedLanguageKey, language);
+  } catch (error) {
+    console.warn('could not save the language choice', error);
+  }
+  return currentLanguage();
+}
+
+export function currentLanguage(): AppLanguage {
+  return supported(i18n.language) ?? fallbackLanguage;
+}
+
+type TableKey = keyof typeof en;
+type PluralBase<K> = K extends `${infer B}_${'zero' | 'one' | 'two' | 'few' | 'many' | 'other'}`
+  ? B
+  : never;
+export type TranslationKey = TableKey;
+export type PluralKey = PluralBase<TableKey>;
+
+/** The text of a key in the active language; "{name}" placeholders take `params`. */
+export function tr(key: TranslationKey, params?: Record<string, string | number>): string {
+  return i18n.t(key, params as TOptions);
+}
+
+/** The plural form of a key for `count` (Arabic has six); "{num}" takes the count. */
+export function trPlural(
+  key: PluralKey,
+  count: number,
+  params?: Record<string, string | number>,
+): string {
+  return i18n.t(key, { ...params, count, num: count } as TOptions);
+}

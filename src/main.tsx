@@ -1,0 +1,63 @@
+import { useEffect, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { AppModule } from './app/AppModule';
+import { AppObserver } from './app/AppObserver';
+import { ErrorBoundary } from './app/ErrorBoundary';
+import { MyApp } from './app/MyApp';
+import { setUpCrashlytics } from './app/setUpCrashlytics';
+import { setupLogger } from './app/setupLogger';
+import { startupHooks } from './app/startupHooks';
+import { setControllerObserver } from './core/bloc/Controller';
+import { registry } from './core/ServiceRegistry';
+import { initLocalization } from './i18n';
+import { lockPortrait } from './platform/orientation/lockPortrait';
+import { getTelemetry } from './platform/telemetry';
+
+function started(step: string, work: () => Promise<void>): void {
+  work().catch((error: unknown) => console.warn(`${step} failed`, error));
+}
+
+/** Start-up in its fixed order; each awaited step ends before the next begins. */
+export async function main(): Promise<void> {
+  await new AppModule().initialise(registry);
+  setControllerObserver(new AppObserver());
+  await initLocalization();
+  const telemetry = getTelemetry();
+  await telemetry.initialize();
+  started('crash reporting', () => setUpCrashlytics(telemetry.crashReporter));
+  started('push notifications', startupHooks.initPushNotifications);
+  started('local notifications', startupHooks.initLocalNotification);
+  setupLogger(registry);
+  started('orientation', lockPortrait);
+}
+
+let startup: Promise<void> | undefined;
+
+/** The registered root: runs `main` once, then shows the app. */
+export function Root() {
+  const [phase, setPhase] = useState<'starting' | 'ready' | 'failed'>('starting');
+  useEffect(() => {
+    startup ??= main();
+    startup.then(
+      () => setPhase('ready'),
+      (error: unknown) => {
+        console.error('start-up failed', error);
+        setPhase('failed');
+      },
+    );
+  }, []);
+  if (phase === 'starting') return null;
+  if (phase === 'failed') {
+    return (
+      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+        <Text accessibilityRole="alert">The app could not start. Please restart it.</Text>
+      </View>
+    );
+  }
+  return (
+    <ErrorBoundary crashReporter={getTelemetry().crashReporter}>
+      <MyApp />
+    </ErrorBoundary>
+  );
+}

@@ -1,0 +1,139 @@
+import axios, {
+  isAxiosError,
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+} from 'axios';
+
+import { buildSettings } from '../config/buildSettings';
+import { baseUrl } from '../config/environment';
+import { ServiceKey } from '../core/ServiceRegistry';
+
+import {
+  ApplicationError,
+  NETWORK_ERROR_MESSAGE,
+  okResponse,
+  ResourceNotFound,
+  Status,
+  Unauthorized,
+  UnExpected,
+  type ApiResponse,
+  type NetworkRequest,
+} from './ApiResponse';
+import { CacheInterceptor } from './CacheInterceptor';
+import { clientAdapter, clientFetchOptions } from './clientAdapter';
+import { isJsonObject } from './JsonConvert';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Values carried to the interceptors with the request. */
+    extra?: Record<string, unknown>;
+  }
+}
+
+export interface NetworkManagerOptions {
+  baseURL?: string;
+  timeoutMs?: number;
+  adapter?: AxiosRequestConfig['adapter'];
+  /** Host resolution, for tests that reach `*.localhost` from Node. */
+  lookup?: AxiosRequestConfig['lookup'];
+  cacheInterceptor?: CacheInterceptor;
+}
+
+/** The message is the body's "message" text; the type tells 401 and 404 from the rest. */
+export function getApplicationErrorFromClientError(error: unknown): ApplicationError {
+  const response = isAxiosError(error) ? error.response : undefined;
+  const body: unknown = response?.data;
+  const message =
+    isJsonObject(body) && typeof body.message === 'string' ? body.message : NETWORK_ERROR_MESSAGE;
+  const status = response?.status;
+  const type =
+    status === 401 ? new Unauthorized() : status === 404 ? new ResourceNotFound() : new UnExpected();
+  return new ApplicationError(type, message);
+}
+
+function normalisedUrl(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}
+
+/** The phone's XMLHttpRequest follows redirects on its own; its final URL gives it away. */
+function followedRedirect(client: AxiosInstance, response: AxiosResponse): boolean {
+  const finalUrl = (response.request as { responseURL?: unknown } | undefined)?.responseURL;
+  if (typeof finalUrl !== 'string' || finalUrl === '') return false;
+  return normalisedUrl(finalUrl) !== normalisedUrl(client.getUri(response.config));
+}
+
+/** The process-wide request executor: every outcome is an `ApiResponse`, nothing throws. */
+export class NetworkManager {
+  private static shared: NetworkManager | undefined;
+
+  static get instance(): NetworkManager {
+    NetworkManager.shared ??= new NetworkManager();
+    return NetworkManager.shared;
+  }
+
+  readonly client: AxiosInstance;
+  readonly cacheInterceptor: CacheInterceptor;
+
+  constructor(options: NetworkManagerOptions = {}) {
+    this.cacheInterceptor = options.cacheInterceptor ?? new CacheInterceptor();
+    this.client = axios.create({
+      baseURL: options.baseURL ?? baseUrl(),
+      // axios has a single time-out; see clientAdapter for what it bounds on each platform.
+      timeout: options.timeoutMs ?? buildSettings.networkTimeoutMs,
+      adapter: options.adapter ?? clientAdapter,
+      fetchOptions: clientFetchOptions,
+      lookup: options.lookup,
+      maxRedirects: 0,
+    });
+    this.initClient();
+  }
+
+  private initClient(): void {
+    const cache = this.cacheInterceptor;
+    // axios runs request interceptors last-registered first: the recorder is registered
+    // first so that the "isAuthorized" check runs before it.
+    this.client.interceptors.request.use((config) => cache.onRequest(config), undefined, {
+      synchronous: true,
+    });
+    this.client.interceptors.request.use(
+      (config) => {
+        if (typeof config.extra?.isAuthorized !== 'boolean') {
+          throw new TypeError('the request\'s "isAuthorized" is not a truth value');
+        }
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
+    this.client.interceptors.response.use(
+      (response) => cache.onResponse(response),
+      (error: unknown) => cache.onError(error),
+    );
+  }
+
+  async perform<T = unknown>(request: NetworkRequest): Promise<ApiResponse<T>> {
+    try {
+      const response = await this.client.request({
+        url: request.url,
+        method: request.method,
+        data: request.data,
+        params: request.queryParameters,
+        headers: request.headers as AxiosRequestConfig['headers'],
+        extra: { isAuthorized: request.isAuthorized ?? false },
+      });
+      if (followedRedirect(this.client, response)) {
+        return { status: Status.FAILED, error: new ApplicationError(new UnExpected(), NETWORK_ERROR_MESSAGE) };
+      }
+      return okResponse(response.data as T);
+    } catch (error) {
+      return { status: Status.FAILED, error: getApplicationErrorFromClientError(error) };
+    }
+  }
+}
+
+export const NetworkManagerKey = new ServiceKey<NetworkManager>('NetworkManager');
