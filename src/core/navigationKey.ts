@@ -15,3 +15,16 @@ export function pushNamed(name: string, params?: object): boolean {
   navigationKey.dispatch(StackActions.push(name, params));
   return true;
 }
+
+/** Replaces the current route by `name`. */
+export function replaceRoute(name: string, params?: object): boolean {
+  if (!navigationKey.isReady()) return false;
+  navigationKey.dispatch(StackActions.replace(name, params));
+  return true;
+}
+
+export function popRoute(count = 1): boolean {
+  if (!navigationKey.isReady()) return false;
+  navigationKey.dispatch(StackActions.pop(count));
+  return true;
+}

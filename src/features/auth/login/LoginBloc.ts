@@ -1,0 +1,98 @@
+import { BaseBloc } from '../../../core/bloc/BaseBloc';
+import { Equatable } from '../../../core/bloc/Equatable';
+import { pushAndRemoveUntilEmpty } from '../../../core/navigationKey';
+import { TextController } from '../../../core/TextController';
+import type { ApiResponse } from '../../../network/ApiResponse';
+import type { BaseResponse } from '../../../network/BaseResponse';
+
+export class LoginUser {}
+export class HideError {}
+export type LoginEvent = LoginUser | HideError;
+
+export class LoginState extends Equatable {
+  constructor(
+    readonly errorMessage: string,
+    readonly isLoading: boolean,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.errorMessage, this.isLoading];
+  }
+}
+export class EmptyState extends LoginState {
+  constructor() {
+    super('', false);
+  }
+}
+export class LoginLoading extends LoginState {
+  constructor() {
+    super('', true);
+  }
+}
+export class LoginSuccess extends LoginState {
+  constructor() {
+    super('', false);
+  }
+}
+export class LoginError extends LoginState {
+  constructor(message: string) {
+    super(message, false);
+  }
+}
+
+export interface AuthorizableEntity {
+  readonly isAuthorized: boolean;
+}
+
+export interface LoginRepository<E extends AuthorizableEntity> {
+  login(email: string, password: string): Promise<ApiResponse<BaseResponse<E>>>;
+  saveCredentials(entity: E): void;
+  updateFirebaseToken(): unknown;
+}
+
+export class LoginBloc<E extends AuthorizableEntity> extends BaseBloc<LoginEvent, LoginState> {
+  readonly emailController = new TextController();
+  readonly passwordController = new TextController();
+
+  constructor(
+    private readonly repository: LoginRepository<E>,
+    /** The text of "noDriverPermission" in the active language. */
+    private readonly noPermissionText: () => string,
+  ) {
+    super(new EmptyState());
+    this.on(HideError, (_event, emit) => emit(new EmptyState()));
+    this.on(LoginUser, (_event, emit) => this._login(emit));
+  }
+
+  private async _login(emit: (state: LoginState) => void): Promise<void> {
+    emit(new LoginLoading());
+    const response = await this.repository.login(
+      this.emailController.text,
+      this.passwordController.text,
+    );
+    await this.handleResponse(response, {
+      onSuccess: () => {
+        const entity = response.data?.data;
+        if (!entity?.isAuthorized) {
+          emit(new LoginError(this.noPermissionText()));
+          return;
+        }
+        emit(new LoginSuccess());
+        this.handleAuthorizedUser(entity);
+      },
+      onFailed: () => emit(new LoginError(response.error?.message ?? '')),
+    });
+  }
+
+  handleAuthorizedUser(entity: E): void {
+    this.repository.saveCredentials(entity);
+    void this.repository.updateFirebaseToken();
+    pushAndRemoveUntilEmpty('HomeScreen');
+  }
+
+  protected onClose(): void {
+    this.emailController.dispose();
+    this.passwordController.dispose();
+  }
+}

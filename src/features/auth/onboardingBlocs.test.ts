@@ -1,0 +1,198 @@
+import * as navigation from '../../core/navigationKey';
+import {
+  failedResponse,
+  okResponse,
+  ResourceNotFound,
+  UnExpected,
+  Unauthorized,
+  type ApiResponse,
+} from '../../network/ApiResponse';
+import { BaseResponse } from '../../network/BaseResponse';
+import { settle, setUpTestRegistry } from '../../testing/testRegistry';
+
+import {
+  LoginBloc,
+  LoginError,
+  LoginLoading,
+  LoginSuccess,
+  LoginUser,
+  EmptyState as LoginEmpty,
+  HideError,
+} from './login/LoginBloc';
+import {
+  HideError as HideResetError,
+  ResetPassword,
+  ResetPasswordBloc,
+  ResetPasswordConfirmation,
+  ResetPasswordError,
+  ResetPasswordLoading,
+} from './reset/ResetPasswordBloc';
+import {
+  CheckSubDomain,
+  EmptyState,
+  GetSavedSubDomain,
+  HideSubDomainError,
+  SubDomainVerificationBloc,
+  VerificationStateError,
+  VerificationStateLoading,
+} from './subdomain/SubDomainVerificationBloc';
+
+jest.mock('../../core/navigationKey', () => ({
+  navigationKey: { isReady: () => true },
+  pushNamed: jest.fn(() => true),
+  pushAndRemoveUntilEmpty: jest.fn(() => true),
+}));
+const pushNamed = navigation.pushNamed as jest.Mock;
+const pushAndRemoveUntilEmpty = navigation.pushAndRemoveUntilEmpty as jest.Mock;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function recordStates<S>(bloc: { subscribe(listener: (state: S) => void): unknown }) {
+  const states: S[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return states;
+}
+
+beforeEach(() => {
+  pushNamed.mockClear();
+  pushAndRemoveUntilEmpty.mockClear();
+});
+
+describe('SubDomainVerificationBloc', () => {
+  function repository(answer: ApiResponse<unknown> = okResponse(true), saved = '') {
+    return {
+      getSavedSubDomain: jest.fn(() => saved),
+      checkSubDomainVerification: jest.fn(async () => answer),
+      saveSubDomain: jest.fn(),
+    };
+  }
+
+  it('fills the field with the stored name, or leaves it empty', async () => {
+    await setUpTestRegistry();
+    for (const saved of ['Demo', '']) {
+      const bloc = new SubDomainVerificationBloc(repository(okResponse(true), saved));
+      bloc.add(new GetSavedSubDomain());
+      await settle();
+      expect(bloc.subDomainController.text).toBe(saved);
+    }
+  });
+
+  it('stores a confirmed name as typed and opens the login on top', async () => {
+    await setUpTestRegistry();
+    const repo = repository();
+    const bloc = new SubDomainVerificationBloc(repo);
+    const states = recordStates(bloc);
+    bloc.add(new CheckSubDomain('My Demo'));
+    await settle();
+    expect(repo.checkSubDomainVerification).toHaveBeenCalledWith('My Demo');
+    expect(repo.saveSubDomain).toHaveBeenCalledWith('My Demo');
+    expect(states).toEqual([new VerificationStateLoading(), new EmptyState()]);
+    expect(pushNamed).toHaveBeenCalledWith('LoginWidget');
+  });
+
+  it.each([new ResourceNotFound(), new UnExpected(), new Unauthorized()])(
+    'shows the error line and stores nothing on %p',
+    async (type) => {
+      await setUpTestRegistry({ credentials: { access_token: 'kept' } });
+      const repo = repository(failedResponse(type, 'server text'));
+      const bloc = new SubDomainVerificationBloc(repo);
+      bloc.add(new CheckSubDomain('nope'));
+      await settle();
+      expect(bloc.state).toEqual(new VerificationStateError());
+      expect(repo.saveSubDomain).not.toHaveBeenCalled();
+      expect(pushNamed).not.toHaveBeenCalled();
+    },
+  );
+
+  it('hides the error at once on the next submit, before the answer arrives', async () => {
+    await setUpTestRegistry();
+    const answer = deferred<ApiResponse<unknown>>();
+    const repo = { ...repository(), checkSubDomainVerification: jest.fn(() => answer.promise) };
+    const bloc = new SubDomainVerificationBloc(repo);
+    bloc.add(new CheckSubDomain('x'));
+    answer.resolve(failedResponse(new ResourceNotFound()));
+    await settle();
+    expect(bloc.state).toEqual(new VerificationStateError());
+    bloc.add(new HideSubDomainError());
+    await settle();
+    expect(bloc.state).toEqual(new EmptyState());
+  });
+});
+
+describe('LoginBloc', () => {
+  const entity = (isAuthorized: boolean) => ({ isAuthorized, token: 'abc' });
+  function repository(answer: ApiResponse<BaseResponse<{ isAuthorized: boolean }>>) {
+    return {
+      login: jest.fn(async () => answer),
+      saveCredentials: jest.fn(),
+      updateFirebaseToken: jest.fn(),
+    };
+  }
+
+  it('stores an authorized driver, registers the token and leaves only the home', async () => {
+    await setUpTestRegistry();
+    const user = entity(true);
+    const repo = repository(okResponse(new BaseResponse(user)));
+    const bloc = new LoginBloc(repo, () => 'no permission');
+    const states = recordStates(bloc);
+    bloc.emailController.text = ' driver@demo.test';
+    bloc.passwordController.text = 'pass word ';
+    bloc.add(new LoginUser());
+    await settle();
+    expect(repo.login).toHaveBeenCalledWith(' driver@demo.test', 'pass word ');
+    expect(states).toEqual([new LoginLoading(), new LoginSuccess()]);
+    expect(repo.saveCredentials).toHaveBeenCalledWith(user);
+    expect(repo.updateFirebaseToken).toHaveBeenCalledTimes(1);
+    expect(pushAndRemoveUntilEmpty).toHaveBeenCalledWith('HomeScreen');
+  });
+
+  it('refuses a user without the driver permission and stores nothing', async () => {
+    await setUpTestRegistry();
+    const repo = repository(okResponse(new BaseResponse(entity(false))));
+    const bloc = new LoginBloc(repo, () => 'no permission');
+    bloc.add(new LoginUser());
+    await settle();
+    expect(bloc.state).toEqual(new LoginError('no permission'));
+    expect(repo.saveCredentials).not.toHaveBeenCalled();
+    expect(repo.updateFirebaseToken).not.toHaveBeenCalled();
+  });
+
+  it('shows the server message on failure, and HideError clears it', async () => {
+    await setUpTestRegistry();
+    const bloc = new LoginBloc(
+      repository(failedResponse(new UnExpected(), 'Wrong password')),
+      () => '',
+    );
+    bloc.add(new LoginUser());
+    await settle();
+    expect(bloc.state).toEqual(new LoginError('Wrong password'));
+    bloc.add(new HideError());
+    await settle();
+    expect(bloc.state).toEqual(new LoginEmpty());
+  });
+});
+
+describe('ResetPasswordBloc', () => {
+  it.each([
+    [okResponse({}), [new ResetPasswordLoading(), new ResetPasswordConfirmation()]],
+    [
+      failedResponse(new ResourceNotFound(), 'No such user'),
+      [new ResetPasswordLoading(), new ResetPasswordError('No such user')],
+    ],
+  ])('answers %j with its states', async (answer, expected) => {
+    await setUpTestRegistry();
+    const repo = { forgotPassword: jest.fn(async () => answer as ApiResponse<unknown>) };
+    const bloc = new ResetPasswordBloc(repo);
+    const states = recordStates(bloc);
+    bloc.emailController.text = 'a@b.co';
+    bloc.add(new ResetPassword());
+    await settle();
+    expect(repo.forgotPassword).toHaveBeenCalledWith('a@b.co');
+    expect(states).toEqual(expected);
+    bloc.add(new HideResetError());
+  });
+});

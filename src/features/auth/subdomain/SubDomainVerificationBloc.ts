@@ -1,0 +1,80 @@
+import { BaseBloc } from '../../../core/bloc/BaseBloc';
+import { Equatable } from '../../../core/bloc/Equatable';
+import { pushNamed } from '../../../core/navigationKey';
+import { TextController } from '../../../core/TextController';
+import { Status, type ApiResponse } from '../../../network/ApiResponse';
+
+export class CheckSubDomain {
+  constructor(readonly subDomain: string) {}
+}
+export class GetSavedSubDomain {}
+export class HideSubDomainError {}
+export type SubDomainVerificationEvent = CheckSubDomain | GetSavedSubDomain | HideSubDomainError;
+
+export class SubDomainVerificationState extends Equatable {
+  constructor(
+    readonly isLoading: boolean,
+    readonly hasError: boolean,
+  ) {
+    super();
+  }
+  get props(): readonly unknown[] {
+    return [this.isLoading, this.hasError];
+  }
+}
+export class EmptyState extends SubDomainVerificationState {
+  constructor() {
+    super(false, false);
+  }
+}
+export class VerificationStateLoading extends SubDomainVerificationState {
+  constructor() {
+    super(true, false);
+  }
+}
+export class VerificationStateError extends SubDomainVerificationState {
+  constructor() {
+    super(false, true);
+  }
+}
+
+export interface SubDomainRepository {
+  getSavedSubDomain(): string;
+  checkSubDomainVerification(subDomain: string): Promise<ApiResponse<unknown>>;
+  saveSubDomain(subDomain: string): void;
+}
+
+export class SubDomainVerificationBloc extends BaseBloc<
+  SubDomainVerificationEvent,
+  SubDomainVerificationState
+> {
+  readonly subDomainController = new TextController();
+
+  constructor(private readonly repository: SubDomainRepository) {
+    super(new EmptyState());
+    this.on(GetSavedSubDomain, () => {
+      this.subDomainController.text = this.repository.getSavedSubDomain();
+    });
+    this.on(HideSubDomainError, (_event, emit) => emit(new EmptyState()));
+    this.on(CheckSubDomain, (event, emit) => this._checkSubDomain(event.subDomain, emit));
+  }
+
+  private async _checkSubDomain(
+    subDomain: string,
+    emit: (state: SubDomainVerificationState) => void,
+  ): Promise<void> {
+    emit(new VerificationStateLoading());
+    const response = await this.repository.checkSubDomainVerification(subDomain);
+    if (response.status === Status.OK) {
+      emit(new EmptyState());
+      this.repository.saveSubDomain(subDomain);
+      pushNamed('LoginWidget');
+    } else {
+      emit(new VerificationStateError());
+    }
+  }
+
+  protected onClose(): void {
+    this.subDomainController.dispose();
+  }
+}

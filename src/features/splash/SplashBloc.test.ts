@@ -1,0 +1,93 @@
+import * as navigation from '../../core/navigationKey';
+import { failedResponse, okResponse, UnExpected } from '../../network/ApiResponse';
+import { BaseListResponse } from '../../network/BaseListResponse';
+import { settle, setUpTestRegistry } from '../../testing/testRegistry';
+
+import {
+  ANDROID_VERSION_KEY,
+  CheckForceUpdate,
+  ForceUpdate,
+  HUAWEI_VERSION_KEY,
+  IOS_VERSION_KEY,
+  SplashBloc,
+  SplashState,
+  type SplashDevice,
+} from './SplashBloc';
+
+jest.mock('../../core/navigationKey', () => ({
+  navigationKey: { isReady: () => true },
+  replaceRoute: jest.fn(() => true),
+}));
+const replaceRoute = navigation.replaceRoute as jest.Mock;
+
+const settings = (entries: Record<string, string | undefined>) =>
+  new BaseListResponse(Object.entries(entries).map(([key, value]) => ({ key, value })));
+
+function phone(os: string, buildNumber = '41', huawei = false): SplashDevice {
+  return {
+    os,
+    packageInfo: async () => ({ version: '1.4.0', buildNumber }),
+    isHuaweiDevice: async () => huawei,
+  };
+}
+
+function repository(response = okResponse(settings({}))) {
+  return {
+    checkForForceUpdates: jest.fn(async () => response),
+    updateFirebaseToken: jest.fn(),
+  };
+}
+
+describe('SplashBloc', () => {
+  beforeEach(() => replaceRoute.mockClear());
+
+  it.each([
+    ['android', false, { [ANDROID_VERSION_KEY]: '41' }, false],
+    ['android', false, { [ANDROID_VERSION_KEY]: '42' }, true],
+    ['android', true, { [ANDROID_VERSION_KEY]: '99', [HUAWEI_VERSION_KEY]: '41' }, false],
+    ['android', true, { [HUAWEI_VERSION_KEY]: '42' }, true],
+    ['ios', false, { [IOS_VERSION_KEY]: '42', [ANDROID_VERSION_KEY]: '1' }, true],
+    ['ios', false, { [ANDROID_VERSION_KEY]: '99' }, false],
+    ['android', false, { [ANDROID_VERSION_KEY]: undefined }, false],
+    ['android', false, { [ANDROID_VERSION_KEY]: '4x' }, false],
+    ['web', false, { [ANDROID_VERSION_KEY]: '99', [IOS_VERSION_KEY]: '99' }, false],
+  ])(
+    'on %s (huawei %s) with %j an update is required: %s',
+    async (os, huawei, entries, required) => {
+      await setUpTestRegistry();
+      const bloc = new SplashBloc(
+        repository(okResponse(settings(entries))),
+        phone(os, '41', huawei),
+      );
+      bloc.add(new CheckForceUpdate());
+      await settle();
+      expect(bloc.state).toEqual(required ? new ForceUpdate() : new SplashState());
+      expect(replaceRoute).toHaveBeenCalledTimes(required ? 0 : 1);
+    },
+  );
+
+  it('reports the build to analytics on Android only', async () => {
+    const { analytics } = await setUpTestRegistry();
+    await new SplashBloc(repository(), phone('android', '41')).checkForceUpdates([]);
+    expect(analytics.properties).toEqual({ build_number: '41', build_version: '1.4.0' });
+    expect(analytics.events).toEqual([
+      { name: 'android_app_version', parameters: { build_number: '41', build_version: '1.4.0' } },
+    ]);
+    const ios = await setUpTestRegistry();
+    await new SplashBloc(repository(), phone('ios')).checkForceUpdates([]);
+    expect(ios.analytics.events).toEqual([]);
+  });
+
+  it.each([
+    [true, 'HomeScreen', 1],
+    [false, 'SubDomainVerificationScreen', 0],
+  ])('with credentials stored %s, a failed check goes to %s', async (stored, route, tokens) => {
+    await setUpTestRegistry(stored ? { credentials: { access_token: 't' } } : {});
+    const repo = repository(failedResponse(new UnExpected()));
+    const bloc = new SplashBloc(repo, phone('android'));
+    bloc.add(new CheckForceUpdate());
+    await settle();
+    expect(replaceRoute).toHaveBeenCalledWith(route);
+    expect(repo.updateFirebaseToken).toHaveBeenCalledTimes(tokens);
+  });
+});
