@@ -1,5 +1,6 @@
 // Build settings of the `dev` variant: the app talks to the local sandbox.
-export const SANDBOX_SYSTEM_SETTINGS_API_KEY_DEFAULT = 'sandbox-system-key';
+// The sandbox's own development key; a store build's key is a build setting.
+export const SANDBOX_SYSTEM_SETTINGS_API_KEY_DEFAULT = '3f6c2a9e1b7d4058a2c3e9f10b6d7a8c5e4f2b1d';
 
 export function devEnv(
   sandboxPort: string = process.env.SANDBOX_PORT || '4000',

@@ -1,0 +1,173 @@
+import crypto from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+
+import { WebSocketServer, type WebSocket } from 'ws';
+
+import type { Db } from './db';
+import { nowSeconds } from './db';
+
+export const LIVE_COLLECTION = 'driver_app_live';
+
+interface Connection {
+  socket: WebSocket;
+  /** null on the bare host: any existing workspace's document may be used there. */
+  workspace: string | null;
+  subscriptions: Set<string>;
+  pushTokens: Set<string>;
+}
+
+export interface PushMessage {
+  data: Record<string, string>;
+  notification?: { title: string; body: string };
+}
+
+type Incoming = { type?: unknown; id?: unknown; path?: unknown; data?: unknown; token?: unknown };
+
+/**
+ * The backend side of the app's outside services for the dev variant, one WebSocket per app:
+ * documents with snapshot listeners (live refresh) and push delivery to registered tokens.
+ */
+export class ChannelHub {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private readonly connections = new Set<Connection>();
+
+  constructor(
+    private readonly db: Db,
+    private readonly workspaceExists: (name: string) => boolean,
+  ) {}
+
+  handleUpgrade(
+    req: IncomingMessage,
+    socket: Duplex,
+    head: Buffer,
+    workspace: string | null,
+  ): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, workspace));
+  }
+
+  private accept(socket: WebSocket, workspace: string | null): void {
+    const conn: Connection = { socket, workspace, subscriptions: new Set(), pushTokens: new Set() };
+    this.connections.add(conn);
+    socket.on('message', (raw, isBinary) => {
+      if (isBinary) return this.send(conn, { type: 'error', message: 'Frames must be JSON text.' });
+      let msg: Incoming;
+      try {
+        msg = JSON.parse(raw.toString()) as Incoming;
+      } catch {
+        return this.send(conn, { type: 'error', message: 'Frames must be JSON text.' });
+      }
+      if (msg === null || typeof msg !== 'object')
+        return this.send(conn, { type: 'error', message: 'Frames must be JSON objects.' });
+      try {
+        this.onMessage(conn, msg);
+      } catch (e) {
+        this.send(conn, {
+          type: 'error',
+          id: msg.id ?? null,
+          message: e instanceof Error ? e.message : 'Failed.',
+        });
+      }
+    });
+    socket.on('close', () => this.connections.delete(conn));
+    socket.on('error', () => this.connections.delete(conn));
+  }
+
+  private onMessage(conn: Connection, msg: Incoming): void {
+    const id = msg.id ?? null;
+    switch (msg.type) {
+      case 'ping':
+        return this.send(conn, { type: 'pong', id });
+      case 'subscribe': {
+        const path = this.checkPath(conn, msg.path);
+        conn.subscriptions.add(path);
+        this.send(conn, { type: 'ack', id });
+        return this.send(conn, this.snapshot(path));
+      }
+      case 'unsubscribe': {
+        if (typeof msg.path === 'string') conn.subscriptions.delete(msg.path);
+        return this.send(conn, { type: 'ack', id });
+      }
+      case 'set': {
+        const path = this.checkPath(conn, msg.path);
+        if (msg.data === null || typeof msg.data !== 'object' || Array.isArray(msg.data))
+          throw new Error('data must be an object.');
+        this.setDoc(path, msg.data as Record<string, unknown>);
+        return this.send(conn, { type: 'ack', id });
+      }
+      case 'push.register': {
+        const token =
+          typeof msg.token === 'string' && msg.token.length > 0 && msg.token.length <= 512
+            ? msg.token
+            : `sandbox-${crypto.randomBytes(16).toString('hex')}`;
+        conn.pushTokens.add(token);
+        return this.send(conn, { type: 'push.token', id, token });
+      }
+      default:
+        throw new Error('Unknown message type.');
+    }
+  }
+
+  private checkPath(conn: Connection, path: unknown): string {
+    if (typeof path !== 'string') throw new Error('path must be a text.');
+    const [collection, doc, ...rest] = path.split('/');
+    const ok =
+      collection === LIVE_COLLECTION &&
+      !!doc &&
+      rest.length === 0 &&
+      (conn.workspace === null ? this.workspaceExists(doc) : doc === conn.workspace);
+    if (!ok) throw new Error(`Unknown document ${path}.`);
+    return path;
+  }
+
+  snapshot(path: string): Record<string, unknown> {
+    const row = this.db.prepare('SELECT data FROM live_docs WHERE path = ?').get(path) as
+      { data: string } | undefined;
+    return { type: 'snapshot', path, exists: !!row, data: row ? JSON.parse(row.data) : null };
+  }
+
+  /** Replaces the whole document and sends the new snapshot to every listener. */
+  setDoc(path: string, data: Record<string, unknown>): void {
+    this.db
+      .prepare(
+        `INSERT INTO live_docs (path, data, updated_at) VALUES (?, ?, ?)
+      ON CONFLICT (path) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+      )
+      .run(path, JSON.stringify(data), nowSeconds());
+    this.broadcast(path);
+  }
+
+  /** After a reset every listener learns that its documents are gone. */
+  broadcastAll(): void {
+    const paths = new Set<string>();
+    for (const c of this.connections) for (const p of c.subscriptions) paths.add(p);
+    for (const p of paths) this.broadcast(p);
+  }
+
+  private broadcast(path: string): void {
+    const snap = this.snapshot(path);
+    for (const c of this.connections) if (c.subscriptions.has(path)) this.send(c, snap);
+  }
+
+  /** Sends a push to every open connection holding the token; returns how many got it. */
+  deliver(token: string, message: PushMessage): number {
+    let n = 0;
+    for (const c of this.connections) {
+      if (c.pushTokens.has(token)) {
+        this.send(c, { type: 'push', token, message });
+        n += 1;
+      }
+    }
+    return n;
+  }
+
+  private send(conn: Connection, payload: unknown): void {
+    if (conn.socket.readyState === conn.socket.OPEN) conn.socket.send(JSON.stringify(payload));
+  }
+
+  async close(): Promise<void> {
+    for (const c of this.connections) c.socket.terminate();
+    this.connections.clear();
+    await new Promise<void>((resolve) => this.wss.close(() => resolve()));
+  }
+}
