@@ -10,16 +10,20 @@ import {
 
 import type { Controller } from './Controller';
 
-const ControllerContext = createContext<Controller<unknown> | undefined>(undefined);
+// Controllers are invariant in their state type; the bindings accept any of them.
+
+type AnyController = Controller<any>;
+
+const ControllerContext = createContext<AnyController | undefined>(undefined);
 
 /** Creates the screen's controller with the screen and closes it with the screen. */
-export function useController<C extends Controller<unknown>>(create: () => C): C {
+export function useController<C extends AnyController>(create: () => C): C {
   const [controller] = useState(create);
   useEffect(() => () => controller.close(), [controller]);
   return controller;
 }
 
-export function ControllerProvider<C extends Controller<unknown>>(props: {
+export function ControllerProvider<C extends AnyController>(props: {
   controller: C;
   children: ReactNode;
 }) {
@@ -30,7 +34,7 @@ export function ControllerProvider<C extends Controller<unknown>>(props: {
   );
 }
 
-export function useProvidedController<C extends Controller<unknown>>(): C {
+export function useProvidedController<C extends AnyController>(): C {
   const controller = useContext(ControllerContext);
   if (!controller) throw new Error('no controller provided above this screen');
   return controller as C;

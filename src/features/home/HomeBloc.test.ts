@@ -1,0 +1,167 @@
+import { homeKey } from '../../core/hubs/homeKey';
+import { notificationsCallback } from '../../core/hubs/notificationsCallback';
+import * as navigation from '../../core/navigationKey';
+import * as toasts from '../../core/toasts';
+import {
+  failedResponse,
+  okResponse,
+  UnExpected,
+  type ApiResponse,
+} from '../../network/ApiResponse';
+import { BaseResponse } from '../../network/BaseResponse';
+import { settle, setUpTestRegistry } from '../../testing/testRegistry';
+
+import {
+  DriverAddReturnedTrip,
+  DriverAvailability,
+  DriverStatistics,
+  GetAppInfo,
+  HomeBloc,
+  Initialize,
+  LogOut,
+  UpdateSideMenuIndex,
+  UpdateUpdateAvailabilityStatus,
+} from './HomeBloc';
+
+jest.mock('../../core/navigationKey', () => ({ pushAndRemoveUntilEmpty: jest.fn(() => true) }));
+jest.mock('../../core/toasts', () => ({ showErrorMsg: jest.fn() }));
+const pushAndRemoveUntilEmpty = navigation.pushAndRemoveUntilEmpty as jest.Mock;
+const showErrorMsg = toasts.showErrorMsg as jest.Mock;
+
+const options = [
+  { id: 1, name: 'Order No.' },
+  { id: 2, name: 'Order Dist.' },
+];
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function auth(overrides: Partial<Record<string, jest.Mock>> = {}) {
+  return {
+    loadDriverStatistics: jest.fn(async (): Promise<ApiResponse<unknown>> =>
+      okResponse({ data: { delivered_orders_count: 12, returned_orders_count: '3' } }),
+    ),
+    loadDriverProfile: jest.fn(async () => okResponse(new BaseResponse({ isAvailable: true }))),
+    updateDriverAvailability: jest.fn(async (): Promise<ApiResponse<unknown>> => okResponse({})),
+    updateLocale: jest.fn(),
+    updateFirebaseToken: jest.fn(),
+    logOutUser: jest.fn(async () => {}),
+    ...overrides,
+  };
+}
+
+async function homeBloc(repo = auth()) {
+  await setUpTestRegistry({ credentials: { access_token: 't', user: { name: 'Sara Driver' } } });
+  const bloc = new HomeBloc(repo, { getFilterByOptions: () => options }, async () => ({
+    version: '1.4.0',
+    buildNumber: '41',
+  }));
+  return { bloc, repo };
+}
+
+beforeEach(() => {
+  pushAndRemoveUntilEmpty.mockClear();
+  showErrorMsg.mockClear();
+});
+
+describe('HomeBloc', () => {
+  it('shows "--" until the metrics arrive, then the counts and the stored name', async () => {
+    const { bloc } = await homeBloc();
+    expect(bloc.state.newDriverName).toBe('--');
+    expect(bloc.state.numberOfDeliveredOrders).toBeUndefined();
+    bloc.add(new DriverStatistics());
+    await settle();
+    expect(bloc.state).toMatchObject({
+      newDriverName: 'Sara Driver',
+      numberOfDeliveredOrders: '12',
+      numberOfReturnedOrders: '3',
+    });
+  });
+
+  it.each([
+    [failedResponse(new UnExpected()), ['0', '0']],
+    [okResponse({ data: { delivered_orders_count: 5 } }), ['5', '-']],
+    [okResponse({ data: null }), ['-', '-']],
+  ])('turns the metrics answer %j into the counts %j', async (answer, counts) => {
+    const { bloc } = await homeBloc(auth({ loadDriverStatistics: jest.fn(async () => answer) }));
+    bloc.add(new DriverStatistics());
+    await settle();
+    expect([bloc.state.numberOfDeliveredOrders, bloc.state.numberOfReturnedOrders]).toEqual(counts);
+  });
+
+  it('starts with the first search option and empties the search on a tab change', async () => {
+    const { bloc } = await homeBloc();
+    bloc.add(new Initialize());
+    await settle();
+    expect(bloc.state.selectedFilterBy).toBe(options[0]);
+    bloc.searchController.text = 'RUH-1001';
+    bloc.add(new UpdateSideMenuIndex(2));
+    await settle();
+    expect(bloc.searchController.text).toBe('');
+    expect(bloc.selectedIndex).toBe(2);
+  });
+
+  it.each([
+    ['7', '8'],
+    [undefined, '1'],
+    ['-', '1'],
+  ])('counts a returned trip: %s becomes %s', async (before, after) => {
+    const answer = okResponse({
+      data: { delivered_orders_count: 1, returned_orders_count: before },
+    });
+    const { bloc } = await homeBloc(auth({ loadDriverStatistics: jest.fn(async () => answer) }));
+    if (before !== undefined) {
+      bloc.add(new DriverStatistics());
+      await settle();
+    }
+    bloc.add(new DriverAddReturnedTrip());
+    await settle();
+    expect(bloc.state.numberOfReturnedOrders).toBe(after);
+  });
+
+  it('locks the availability switch while an update runs and keeps the new position on failure', async () => {
+    const answer = deferred<ApiResponse<unknown>>();
+    const { bloc } = await homeBloc(
+      auth({ updateDriverAvailability: jest.fn(() => answer.promise) }),
+    );
+    bloc.add(new UpdateUpdateAvailabilityStatus(true));
+    await settle();
+    expect(bloc.state).toMatchObject({ newIsActive: true, newIsUpdateAvailabilityEnabled: false });
+    answer.resolve(failedResponse(new UnExpected(), 'Try again'));
+    await settle();
+    expect(showErrorMsg).toHaveBeenCalledWith('Try again');
+    expect(bloc.state).toMatchObject({ newIsActive: true, newIsUpdateAvailabilityEnabled: true });
+  });
+
+  it('unlocks the switch with the profile’s availability', async () => {
+    const { bloc } = await homeBloc();
+    bloc.add(new DriverAvailability());
+    bloc.add(new GetAppInfo());
+    await settle();
+    expect(bloc.state).toMatchObject({
+      newIsActive: true,
+      newIsUpdateAvailabilityEnabled: true,
+      appInfo: 'Version 1.4.0 41',
+    });
+  });
+
+  it('shows the workspace screen at once on logout, before the request ends', async () => {
+    const ended = deferred<void>();
+    const { bloc, repo } = await homeBloc(auth({ logOutUser: jest.fn(() => ended.promise) }));
+    bloc.add(new LogOut());
+    await settle();
+    expect(repo.logOutUser).toHaveBeenCalled();
+    expect(pushAndRemoveUntilEmpty).toHaveBeenCalledWith('SubDomainVerificationScreen');
+  });
+
+  it('rebuilds the whole home on a foreground notification', async () => {
+    await homeBloc();
+    const before = homeKey.current;
+    notificationsCallback()?.({ data: {} });
+    expect(homeKey.current).not.toBe(before);
+    expect(pushAndRemoveUntilEmpty).toHaveBeenCalledWith('HomeScreen');
+  });
+});

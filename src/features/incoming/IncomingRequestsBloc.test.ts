@@ -1,0 +1,224 @@
+import { DriverSettings } from '../../core/hubs/DriverSettings';
+import * as toasts from '../../core/toasts';
+import {
+  failedResponse,
+  okResponse,
+  UnExpected,
+  type ApiResponse,
+} from '../../network/ApiResponse';
+import { BaseListResponse } from '../../network/BaseListResponse';
+import { Meta } from '../../network/Meta';
+import type { LiveRefreshPort } from '../../platform/liveRefresh';
+import { settle, setUpTestRegistry } from '../../testing/testRegistry';
+import { UpdateSideMenuIndex } from '../home/HomeBloc';
+
+import {
+  AcceptOrder,
+  AvailableOrdersLoadMore,
+  GetAvailableOrders,
+  IncomingRequestsBloc,
+  InitializeEvent,
+  UpdateFilters,
+} from './IncomingRequestsBloc';
+
+jest.mock('../../core/toasts', () => ({ showErrorMsg: jest.fn() }));
+const showErrorMsg = toasts.showErrorMsg as jest.Mock;
+
+class Order {
+  constructor(
+    readonly id: number,
+    readonly isAcceptLoading?: boolean,
+  ) {}
+  copyWith(fields: { isAcceptLoading?: boolean }): Order {
+    return new Order(this.id, fields.isAcceptLoading ?? this.isAcceptLoading);
+  }
+}
+
+function meta(fields: Partial<Meta>): Meta {
+  return Object.assign(new Meta(), fields);
+}
+
+function page(ids: number[], fields: Partial<Meta>) {
+  return okResponse(
+    new BaseListResponse(
+      ids.map((id) => new Order(id)),
+      meta(fields),
+    ),
+  );
+}
+
+const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+function liveRefresh() {
+  let listener: ((at: number | undefined) => void) | undefined;
+  const port: LiveRefreshPort & { fire(at: number | undefined): void } = {
+    listen: (_ws, onSnapshot) => {
+      listener = onSnapshot;
+      return () => (listener = undefined);
+    },
+    touch: jest.fn(async () => {}),
+    fire: (at) => listener?.(at),
+  };
+  return port;
+}
+
+async function incoming(
+  options: { isAssigned?: boolean; pages?: ApiResponse<BaseListResponse<Order>>[] } = {},
+) {
+  await setUpTestRegistry({ subDomain: 'demo' });
+  const pages = [...(options.pages ?? [page(range(1, 15), { total: 16 })])];
+  const orders = {
+    getAvailableRequests: jest.fn(async () => pages.shift() ?? page([], { total: 0 })),
+    acceptRequest: jest.fn(async (): Promise<ApiResponse<unknown>> => okResponse({})),
+    scanAwb: jest.fn(async (): Promise<ApiResponse<unknown>> => okResponse({})),
+  };
+  const settings = {
+    getDriverSettings: jest.fn(async () =>
+      okResponse(new BaseListResponse([{ key: 'driver-payment-allow-otp', value: '1' }])),
+    ),
+  };
+  const home = { add: jest.fn() };
+  const live = liveRefresh();
+  const bloc = new IncomingRequestsBloc(
+    settings,
+    home,
+    orders,
+    options.isAssigned ?? false,
+    () => 'Fast',
+    live,
+  );
+  bloc.add(new InitializeEvent());
+  bloc.add(new GetAvailableOrders());
+  await settle();
+  return { bloc, orders, home, live, settings };
+}
+
+describe('IncomingRequestsBloc', () => {
+  beforeEach(() => showErrorMsg.mockClear());
+
+  it.each([
+    [false, false, [3, 3]],
+    [true, false, [1, 3]],
+    [false, true, [3, 1]],
+    [true, true, [1, 1]],
+  ])(
+    'assigned %s, fast chip %s: asks with assignment and delivery codes %j',
+    async (isAssigned, chip, codes) => {
+      const { bloc, orders } = await incoming({
+        isAssigned,
+        pages: [page([1], { total: 1 }), page([1], { total: 1 })],
+      });
+      if (chip) {
+        bloc.add(new UpdateFilters(0, true));
+        await settle();
+      }
+      bloc.add(new AvailableOrdersLoadMore());
+      await settle();
+      const last = orders.getAvailableRequests.mock.calls.at(-1) as unknown[];
+      expect(last.slice(0, 2)).toEqual(codes);
+    },
+  );
+
+  it('loads the capability flags before the first page', async () => {
+    DriverSettings.allowOtp = false;
+    const { settings, orders } = await incoming();
+    expect(DriverSettings.allowOtp).toBe(true);
+    expect(settings.getDriverSettings.mock.invocationCallOrder[0]).toBeLessThan(
+      orders.getAvailableRequests.mock.invocationCallOrder[0],
+    );
+  });
+
+  it.each([
+    [15, false],
+    [16, true],
+  ])('a first page of 15 with total %i has more: %s', async (total, hasMore) => {
+    const { bloc } = await incoming({ pages: [page(range(1, 15), { total })] });
+    expect(bloc.state.hasMore).toBe(hasMore);
+    expect(bloc.state.isLoading).toBe(false);
+    expect(bloc.state.lastSyncedAt).toEqual(expect.any(Number));
+  });
+
+  it('appends further pages, keeps duplicates and reads more from the page numbers', async () => {
+    const { bloc, orders } = await incoming({
+      pages: [
+        page([1, 2], { total: 40 }),
+        page([2, 3], { currentPage: 3, lastPage: 3, total: 40 }),
+      ],
+    });
+    bloc.add(new AvailableOrdersLoadMore());
+    await settle();
+    expect(bloc.state.orders?.map((o) => o.id)).toEqual([1, 2, 2, 3]);
+    expect(bloc.state.hasMore).toBe(false);
+    expect(orders.getAvailableRequests.mock.calls.map((call) => (call as unknown[])[2])).toEqual([
+      1, 2,
+    ]);
+  });
+
+  it('marks only the accepted order as loading, then shows the assigned tab and touches live refresh', async () => {
+    const { bloc, orders, home, live } = await incoming();
+    let release!: (value: ApiResponse<unknown>) => void;
+    orders.acceptRequest.mockImplementationOnce(() => new Promise((done) => (release = done)));
+    bloc.add(new AcceptOrder(2));
+    await settle();
+    expect(bloc.state.orders?.filter((o) => o.isAcceptLoading).map((o) => o.id)).toEqual([2]);
+    release(okResponse({}));
+    await settle();
+    expect(home.add).toHaveBeenCalledWith(new UpdateSideMenuIndex(1));
+    expect(live.touch).toHaveBeenCalledWith('demo', expect.any(Date));
+  });
+
+  it('shows the message of a failed accept and reloads from page 1', async () => {
+    const { bloc, orders } = await incoming();
+    orders.acceptRequest.mockResolvedValueOnce(
+      failedResponse(new UnExpected(), 'Order already taken'),
+    );
+    bloc.add(new AcceptOrder(1));
+    await settle();
+    expect(showErrorMsg).toHaveBeenCalledWith('Order already taken');
+    expect((orders.getAvailableRequests.mock.calls.at(-1) as unknown[])[2]).toBe(1);
+  });
+
+  it('offers a retry with the message instead of spinning when the first page fails', async () => {
+    const { bloc } = await incoming({ pages: [failedResponse(new UnExpected(), 'Network error')] });
+    expect(bloc.state).toMatchObject({ isLoading: true, failureMessage: 'Network error' });
+  });
+
+  describe('live refresh', () => {
+    it.each([
+      ['equal to the last sync', 0, false],
+      ['a millisecond later', 1, true],
+      ['absent', undefined, false],
+    ])('a snapshot %s reloads: %s', async (_name, offset, reloads) => {
+      const { bloc, orders, live } = await incoming();
+      const calls = orders.getAvailableRequests.mock.calls.length;
+      live.fire(offset === undefined ? undefined : (bloc.state.lastSyncedAt ?? 0) + offset);
+      await settle();
+      expect(orders.getAvailableRequests.mock.calls.length - calls).toBe(reloads ? 1 : 0);
+    });
+
+    it('ignores snapshots while loading and after close', async () => {
+      const { bloc, orders, live } = await incoming();
+      const synced = bloc.state.lastSyncedAt ?? 0;
+      let release!: (value: ApiResponse<BaseListResponse<Order>>) => void;
+      orders.getAvailableRequests.mockImplementationOnce(
+        () => new Promise((done) => (release = done)),
+      );
+      bloc.add(new UpdateFilters(0, true));
+      await settle();
+      live.fire(synced + 5);
+      release(page([1], { total: 1 }));
+      await settle();
+      const calls = orders.getAvailableRequests.mock.calls.length;
+      bloc.close();
+      live.fire(Date.now() + 10_000);
+      await settle();
+      expect(orders.getAvailableRequests.mock.calls.length).toBe(calls);
+      expect(calls).toBe(2);
+    });
+
+    it('does not listen on the assigned tab', async () => {
+      const { live } = await incoming({ isAssigned: true });
+      expect(() => live.fire(Date.now())).not.toThrow();
+    });
+  });
+});

@@ -1,0 +1,289 @@
+import { BaseBloc, type Emit } from '../../core/bloc/BaseBloc';
+import { Equatable } from '../../core/bloc/Equatable';
+import { DriverSettings } from '../../core/hubs/DriverSettings';
+import { currentHomeSearch, type HomeSearch } from '../../core/hubs/homeKey';
+import { registry } from '../../core/ServiceRegistry';
+import { showErrorMsg } from '../../core/toasts';
+import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
+import type { ApiResponse } from '../../network/ApiResponse';
+import type { BaseListResponse } from '../../network/BaseListResponse';
+import { getLiveRefresh, type LiveRefreshPort } from '../../platform/liveRefresh';
+import { UpdateSideMenuIndex } from '../home/HomeBloc';
+
+export interface IncomingOrder<O> {
+  id?: number;
+  copyWith(fields: { isAcceptLoading?: boolean; isPickupLoading?: boolean }): O;
+}
+
+/** A filter chip; its selection is switched in place. */
+export interface FilterChip {
+  isSelected: boolean;
+  title: string;
+}
+
+export class IncomingRequestsState<O> extends Equatable {
+  constructor(
+    readonly orders: readonly O[] | undefined,
+    readonly isLoading: boolean,
+    readonly hasMore: boolean,
+    readonly filters: readonly FilterChip[],
+    readonly lastSyncedAt?: number,
+    /** The message of a failed first-page load, shown with a retry; empty when none. */
+    readonly failureMessage: string = '',
+  ) {
+    super();
+  }
+
+  // The chips are compared by their selection, since a tap switches the chip in place.
+  get props(): readonly unknown[] {
+    return [
+      this.orders,
+      this.hasMore,
+      this.isLoading,
+      this.filters.map((chip) => [chip.title, chip.isSelected]),
+      this.failureMessage,
+    ];
+  }
+
+  copyWith(fields: {
+    orders?: readonly O[];
+    isLoading?: boolean;
+    hasMore?: boolean;
+    filters?: readonly FilterChip[];
+    lastSyncedAt?: number;
+    failureMessage?: string;
+  }): IncomingRequestsState<O> {
+    return new IncomingRequestsState(
+      fields.orders ?? this.orders,
+      fields.isLoading ?? this.isLoading,
+      fields.hasMore ?? this.hasMore,
+      fields.filters ?? this.filters,
+      fields.lastSyncedAt ?? this.lastSyncedAt,
+      fields.failureMessage ?? this.failureMessage,
+    );
+  }
+}
+
+export class IncomingRequestsEmptyState<O> extends IncomingRequestsState<O> {
+  constructor() {
+    super(undefined, false, false, []);
+  }
+}
+
+export class InitializeEvent {}
+export class GetAvailableOrders {}
+export class AvailableOrdersLoadMore {}
+export class AvailableOrdersRefresh {}
+export class UpdateFilters {
+  constructor(
+    readonly index: number,
+    readonly value: boolean,
+  ) {}
+}
+export class AcceptOrder {
+  constructor(readonly orderId: number) {}
+}
+export class PickupOrder {
+  constructor(
+    readonly orderId: number,
+    readonly awb: string,
+  ) {}
+}
+export type IncomingRequestsEvent =
+  | InitializeEvent
+  | GetAvailableOrders
+  | AvailableOrdersLoadMore
+  | AvailableOrdersRefresh
+  | UpdateFilters
+  | AcceptOrder
+  | PickupOrder;
+
+export interface IncomingOrdersRepository<O> {
+  getAvailableRequests(
+    assignment: number,
+    delivery: number,
+    page: number,
+    searchText?: string,
+    searchOption?: HomeSearch['option'],
+  ): Promise<ApiResponse<BaseListResponse<O>>>;
+  acceptRequest(orderId: number): Promise<ApiResponse<unknown>>;
+  scanAwb(awb: string): Promise<ApiResponse<unknown>>;
+}
+
+export interface DriverSettingsRepository {
+  getDriverSettings(): Promise<ApiResponse<BaseListResponse<{ key?: string; value?: string }>>>;
+}
+
+export interface HomeTabs {
+  add(event: UpdateSideMenuIndex): void;
+}
+
+export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
+  IncomingRequestsEvent,
+  IncomingRequestsState<O>
+> {
+  private page = 1;
+  private readonly stopListening: (() => void) | undefined;
+
+  constructor(
+    private readonly authRepository: DriverSettingsRepository,
+    private readonly homeBloc: HomeTabs,
+    private readonly ordersRepository: IncomingOrdersRepository<O>,
+    readonly isAssigned: boolean,
+    /** The chip's label, in the active language. */
+    private readonly fastDeliveryLabel: () => string = () => 'fastDelivery',
+    private readonly liveRefresh: LiveRefreshPort = getLiveRefresh(),
+  ) {
+    super(new IncomingRequestsEmptyState<O>());
+    this.on(InitializeEvent, (_e, emit) =>
+      emit(
+        this.state.copyWith({ filters: [{ isSelected: false, title: this.fastDeliveryLabel() }] }),
+      ),
+    );
+    this.on(GetAvailableOrders, async (_e, emit) => {
+      await this.loadDriverSettings(emit);
+      await this.initiateList(emit);
+    });
+    this.on(AvailableOrdersLoadMore, (_e, emit) => this._loadMoreAvailableOrders(emit));
+    this.on(AvailableOrdersRefresh, (_e, emit) => {
+      this.page = 1;
+      return this.initiateList(emit);
+    });
+    this.on(UpdateFilters, (e, emit) => {
+      const chip = this.state.filters[e.index];
+      if (chip) chip.isSelected = e.value;
+      this.page = 1;
+      return this.initiateList(emit);
+    });
+    this.on(AcceptOrder, (e, emit) => this._acceptOrder(e.orderId, emit));
+    this.on(PickupOrder, (e, emit) => this._pickupOrder(e.orderId, e.awb, emit));
+    this.stopListening = isAssigned ? undefined : this._listenForeRefreshEvent();
+  }
+
+  private get assignmentCode(): number {
+    return this.isAssigned ? 1 : 3;
+  }
+
+  private get deliveryCode(): number {
+    return this.state.filters[0]?.isSelected ? 1 : 3;
+  }
+
+  async loadDriverSettings(emit: Emit<IncomingRequestsState<O>>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true }));
+    const response = await this.authRepository.getDriverSettings();
+    await this.handleResponse(response, {
+      onSuccess: () => DriverSettings.handlePermission(response.data?.data ?? []),
+    });
+  }
+
+  async initiateList(emit: Emit<IncomingRequestsState<O>>): Promise<void> {
+    const search = currentHomeSearch();
+    emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
+    const page = this.page++;
+    const response = await this.ordersRepository.getAvailableRequests(
+      this.assignmentCode,
+      this.deliveryCode,
+      page,
+      search.text,
+      search.option,
+    );
+    await this.handleResponse(response, {
+      onSuccess: () => {
+        const orders = response.data?.data ?? [];
+        const meta = response.data?.meta;
+        emit(
+          this.state.copyWith({
+            orders,
+            hasMore: orders.length < (meta?.total ?? 0),
+            isLoading: false,
+            lastSyncedAt: Date.now(),
+          }),
+        );
+      },
+      // Without this the list would spin for ever; the driver gets the reason and a retry.
+      onFailed: () => emit(this.state.copyWith({ failureMessage: response.error?.message || ' ' })),
+    });
+  }
+
+  private async _loadMoreAvailableOrders(emit: Emit<IncomingRequestsState<O>>): Promise<void> {
+    const search = currentHomeSearch();
+    const page = this.page++;
+    const response = await this.ordersRepository.getAvailableRequests(
+      this.assignmentCode,
+      this.deliveryCode,
+      page,
+      search.text,
+      search.option,
+    );
+    await this.handleResponse(response, {
+      onSuccess: () => {
+        const meta = response.data?.meta;
+        emit(
+          this.state.copyWith({
+            orders: [...(this.state.orders ?? []), ...(response.data?.data ?? [])],
+            hasMore: (meta?.currentPage ?? 0) < (meta?.lastPage ?? 0),
+          }),
+        );
+      },
+    });
+  }
+
+  private markLoading(orderId: number, flag: 'isAcceptLoading' | 'isPickupLoading'): O[] {
+    return (this.state.orders ?? []).map((order) =>
+      order.id === orderId ? order.copyWith({ [flag]: true }) : order,
+    );
+  }
+
+  private async _acceptOrder(orderId: number, emit: Emit<IncomingRequestsState<O>>): Promise<void> {
+    emit(this.state.copyWith({ orders: this.markLoading(orderId, 'isAcceptLoading') }));
+    const response = await this.ordersRepository.acceptRequest(orderId);
+    await this.handleResponse(response, {
+      onSuccess: () => {
+        this.homeBloc.add(new UpdateSideMenuIndex(1));
+        this._pushAcceptEventToFirebase();
+      },
+      onFailed: () => this.failedAction(response, emit),
+    });
+  }
+
+  private async _pickupOrder(
+    orderId: number,
+    awb: string,
+    emit: Emit<IncomingRequestsState<O>>,
+  ): Promise<void> {
+    emit(this.state.copyWith({ orders: this.markLoading(orderId, 'isPickupLoading') }));
+    const response = await this.ordersRepository.scanAwb(awb);
+    await this.handleResponse(response, {
+      onSuccess: () => this.homeBloc.add(new UpdateSideMenuIndex(2)),
+      onFailed: () => this.failedAction(response, emit),
+    });
+  }
+
+  private failedAction(response: ApiResponse<unknown>, emit: Emit<IncomingRequestsState<O>>) {
+    showErrorMsg(response.error?.message ?? '');
+    this.page = 1;
+    return this.initiateList(emit);
+  }
+
+  private workspace(): string {
+    return registry.get(SharedPrefsManagerKey).subDomain;
+  }
+
+  private _pushAcceptEventToFirebase(): void {
+    this.liveRefresh.touch(this.workspace(), new Date()).catch(() => {});
+  }
+
+  private _listenForeRefreshEvent(): () => void {
+    return this.liveRefresh.listen(this.workspace(), (refreshOn) => {
+      const { lastSyncedAt, isLoading, failureMessage } = this.state;
+      if (lastSyncedAt === undefined || refreshOn === undefined || isLoading) return;
+      if (failureMessage !== '') return;
+      if (refreshOn <= lastSyncedAt || this.isClosed) return;
+      this.add(new AvailableOrdersRefresh());
+    });
+  }
+
+  protected onClose(): void {
+    this.stopListening?.();
+  }
+}
