@@ -34,10 +34,32 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-localization',
     'expo-font',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    [
+      'expo-camera',
+      {
+        cameraPermission:
+          'Karvelo Driver uses the camera to scan the order or AWB barcode on a parcel at pickup.',
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
+    ],
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Karvelo Driver uses the camera to photograph the proof of delivery.',
+        photosPermission: false,
+        microphonePermission: false,
+      },
+    ],
+    [
+      'expo-notifications',
+      { icon: './assets/images/icon.png', color: '#4F5BFF', defaultChannel: 'karvelo channel id' },
+    ],
     ...(hasFirebaseFiles
       ? [
           '@react-native-firebase/app',
           '@react-native-firebase/crashlytics',
+          '@react-native-firebase/messaging',
           ['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, object],
         ]
       : []),

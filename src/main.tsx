@@ -7,12 +7,17 @@ import { ErrorBoundary } from './app/ErrorBoundary';
 import { MyApp } from './app/MyApp';
 import { setUpCrashlytics } from './app/setUpCrashlytics';
 import { setupLogger } from './app/setupLogger';
-import { startupHooks } from './app/startupHooks';
 import { setControllerObserver } from './core/bloc/Controller';
 import { registry } from './core/ServiceRegistry';
+import {
+  initLocalNotification,
+  initPushNotifications,
+} from './features/notifications/notifications';
+import { ReportButton } from './features/report/ReportButton';
 import { initLocalization } from './i18n';
 import { lockPortrait } from './platform/orientation/lockPortrait';
 import { getTelemetry } from './platform/telemetry';
+import { setReportButton } from './ui/controls/reportButtonSlot';
 
 function started(step: string, work: () => Promise<void>): void {
   work().catch((error: unknown) => console.warn(`${step} failed`, error));
@@ -26,9 +31,10 @@ export async function main(): Promise<void> {
   const telemetry = getTelemetry();
   await telemetry.initialize();
   started('crash reporting', () => setUpCrashlytics(telemetry.crashReporter));
-  started('push notifications', startupHooks.initPushNotifications);
-  started('local notifications', startupHooks.initLocalNotification);
+  started('push notifications', initPushNotifications);
+  started('local notifications', initLocalNotification);
   setupLogger(registry);
+  setReportButton(ReportButton);
   started('orientation', lockPortrait);
 }
 

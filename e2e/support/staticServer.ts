@@ -13,6 +13,8 @@ const TYPES: Record<string, string> = {
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
   '.map': 'application/json',
+  '.wasm': 'application/wasm',
+  '.mp4': 'video/mp4',
 };
 
 /** Serves the exported web build on loopback; unknown paths get the app's index page. */

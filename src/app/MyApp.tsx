@@ -1,10 +1,108 @@
-import { Text, View } from 'react-native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useFonts } from 'expo-font';
+import { useCallback, useRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-/** The first screen until the navigator and splash arrive. */
-export function MyApp() {
+import { navigationKey } from '../core/navigationKey';
+import { RecordOverlayHost } from '../features/report/RecordOverlayHost';
+import { isArabic } from '../i18n/isArabic';
+import { getTelemetry } from '../platform/telemetry';
+import { ToastHost } from '../platform/toast';
+import { DialogHost } from '../ui/dialogs/DialogHost';
+import { getAppTheme } from '../ui/theme/appTheme';
+import { appFonts } from '../ui/theme/fonts';
+
+import { settleRemovedRoutes } from './navigation';
+import { analyticsScreenMapper } from './routeNames';
+import { initialRouteName, routeTable } from './routes';
+
+const Stack = createNativeStackNavigator();
+const appTitle = 'Karvelo Driver';
+
+function topRouteName(state: NavigationState | undefined): string | undefined {
+  let current: NavigationState | undefined = state;
+  let name: string | undefined;
+  while (current) {
+    const route = current.routes[current.index];
+    name = route?.name;
+    current = route?.state as NavigationState | undefined;
+  }
+  return name;
+}
+
+/** A touch that no control takes closes the keyboard. */
+function KeyboardDismisser({ children }: { children: ReactNode }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text accessibilityRole="header">Karvelo Driver</Text>
+    <View
+      style={styles.fill}
+      onStartShouldSetResponder={() => TextInput.State.currentlyFocusedInput() != null}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      {children}
     </View>
   );
 }
+
+export function MyApp() {
+  // Redraws the shell when the language changes; screens subscribe through `useTr`.
+  useTranslation();
+  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const lastScreen = useRef<string | undefined>(undefined);
+
+  const reportScreen = useCallback((state: NavigationState | undefined) => {
+    const name = topRouteName(state);
+    if (name === undefined || name === lastScreen.current) return;
+    lastScreen.current = name;
+    void getTelemetry().analytics.logScreenView(analyticsScreenMapper(name));
+  }, []);
+
+  // The first screen waits for the fonts, so no text jumps from a fallback face.
+  if (!fontsLoaded && !fontError) return null;
+
+  const theme = getAppTheme();
+  const rtl = isArabic();
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+          <KeyboardDismisser>
+            <NavigationContainer
+              ref={navigationKey}
+              theme={theme.navigation}
+              direction={rtl ? 'rtl' : 'ltr'}
+              documentTitle={{ formatter: () => appTitle }}
+              onReady={() => reportScreen(navigationKey.getRootState())}
+              onStateChange={(state) => {
+                settleRemovedRoutes(state);
+                reportScreen(state);
+              }}
+            >
+              <Stack.Navigator
+                initialRouteName={initialRouteName()}
+                screenOptions={{
+                  headerShown: false,
+                  animation: 'fade',
+                  animationDuration: 400,
+                  contentStyle: { backgroundColor: '#ffffff' },
+                }}
+              >
+                {routeTable.map((route) => (
+                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </KeyboardDismisser>
+          <DialogHost />
+          <ToastHost />
+          <RecordOverlayHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

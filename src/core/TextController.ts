@@ -19,6 +19,14 @@ export class TextController {
     for (const listener of [...this.listeners]) listener(next);
   }
 
+  setText(next: string): void {
+    this.text = next;
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
   subscribe(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,6 +1,6 @@
 import { getLocales } from 'expo-localization';
-import { createInstance, type TOptions } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import { createInstance } from 'i18next';
+import { initReactI18next, useTranslation } from 'react-i18next';
 
 import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
@@ -98,11 +98,15 @@ type PluralBase<K> = K extends `${infer B}_${'zero' | 'one' | 'two' | 'few' | 'm
   ? B
   : never;
 export type TranslationKey = TableKey;
+
+// Keys are checked by the types above; i18next's own key typing is not wired in.
+const translate = (key: string, options?: object): string =>
+  (i18n.t as unknown as (key: string, options?: object) => string)(key, options);
 export type PluralKey = PluralBase<TableKey>;
 
 /** The text of a key in the active language; "{name}" placeholders take `params`. */
 export function tr(key: TranslationKey, params?: Record<string, string | number>): string {
-  return i18n.t(key, params as TOptions);
+  return translate(key, params);
 }
 
 /** The plural form of a key for `count` (Arabic has six); "{num}" takes the count. */
@@ -111,5 +115,16 @@ export function trPlural(
   count: number,
   params?: Record<string, string | number>,
 ): string {
-  return i18n.t(key, { ...params, count, num: count } as TOptions);
+  return translate(key, { ...params, count, num: count });
+}
+
+/** For views: redraws the caller when the language changes. */
+export function useTr() {
+  const { i18n: active } = useTranslation();
+  return {
+    tr,
+    trPlural,
+    language: languageOf(active.language) as AppLanguage,
+    isRtl: languageOf(active.language) === 'ar',
+  };
 }

@@ -1,4 +1,5 @@
-import axios, {
+import {
+  create,
   isAxiosError,
   type AxiosInstance,
   type AxiosRequestConfig,
@@ -20,9 +21,9 @@ import {
   type ApiResponse,
   type NetworkRequest,
 } from './ApiResponse';
-import { CacheInterceptor } from './CacheInterceptor';
 import { clientAdapter, clientFetchOptions } from './clientAdapter';
 import { isJsonObject } from './JsonConvert';
+import { CacheInterceptor } from './log/CacheInterceptor';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -48,7 +49,11 @@ export function getApplicationErrorFromClientError(error: unknown): ApplicationE
     isJsonObject(body) && typeof body.message === 'string' ? body.message : NETWORK_ERROR_MESSAGE;
   const status = response?.status;
   const type =
-    status === 401 ? new Unauthorized() : status === 404 ? new ResourceNotFound() : new UnExpected();
+    status === 401
+      ? new Unauthorized()
+      : status === 404
+        ? new ResourceNotFound()
+        : new UnExpected();
   return new ApplicationError(type, message);
 }
 
@@ -81,7 +86,7 @@ export class NetworkManager {
 
   constructor(options: NetworkManagerOptions = {}) {
     this.cacheInterceptor = options.cacheInterceptor ?? new CacheInterceptor();
-    this.client = axios.create({
+    this.client = create({
       baseURL: options.baseURL ?? baseUrl(),
       // axios has a single time-out; see clientAdapter for what it bounds on each platform.
       timeout: options.timeoutMs ?? buildSettings.networkTimeoutMs,
@@ -127,7 +132,10 @@ export class NetworkManager {
         extra: { isAuthorized: request.isAuthorized ?? false },
       });
       if (followedRedirect(this.client, response)) {
-        return { status: Status.FAILED, error: new ApplicationError(new UnExpected(), NETWORK_ERROR_MESSAGE) };
+        return {
+          status: Status.FAILED,
+          error: new ApplicationError(new UnExpected(), NETWORK_ERROR_MESSAGE),
+        };
       }
       return okResponse(response.data as T);
     } catch (error) {

@@ -15,10 +15,13 @@ export function createFirestoreLiveRefresh(): LiveRefreshPort {
       let closed = false;
       void load().then(({ db, firestore }) => {
         if (closed) return;
-        off = firestore.onSnapshot(firestore.doc(db, LIVE_REFRESH_COLLECTION, workspace), (snap) => {
-          const value = snap.data()?.refreshOn as { toMillis?: () => number } | undefined;
-          onSnapshot(typeof value?.toMillis === 'function' ? value.toMillis() : undefined);
-        });
+        off = firestore.onSnapshot(
+          firestore.doc(db, LIVE_REFRESH_COLLECTION, workspace),
+          (snap) => {
+            const value = snap.data()?.refreshOn as { toMillis?: () => number } | undefined;
+            onSnapshot(typeof value?.toMillis === 'function' ? value.toMillis() : undefined);
+          },
+        );
       });
       return () => {
         closed = true;

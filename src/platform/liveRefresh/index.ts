@@ -1,4 +1,5 @@
 import { BuildVariant, selectedBuildVariant } from '../../config/BuildVariant';
+
 import { createFirestoreLiveRefresh } from './firestoreLiveRefresh';
 import type { LiveRefreshPort } from './LiveRefreshPort';
 import { createSandboxLiveRefresh } from './sandboxLiveRefresh';

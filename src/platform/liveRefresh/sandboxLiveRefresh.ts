@@ -1,4 +1,5 @@
 import { sandboxChannel, type SandboxChannel } from '../sandboxChannel/SandboxChannel';
+
 import { LIVE_REFRESH_COLLECTION, type LiveRefreshPort } from './LiveRefreshPort';
 
 function toMillis(value: unknown): number | undefined {
@@ -11,7 +12,9 @@ function toMillis(value: unknown): number | undefined {
 }
 
 /** The live-refresh document kept by the sandbox, over its channel. */
-export function createSandboxLiveRefresh(channel: () => SandboxChannel = sandboxChannel): LiveRefreshPort {
+export function createSandboxLiveRefresh(
+  channel: () => SandboxChannel = sandboxChannel,
+): LiveRefreshPort {
   return {
     listen(workspace, onSnapshot) {
       const path = `${LIVE_REFRESH_COLLECTION}/${workspace}`;

@@ -1,5 +1,5 @@
-import { getBaseUrl, schemeOf } from '../../config/environment';
 import { BuildVariant } from '../../config/BuildVariant';
+import { getBaseUrl, schemeOf } from '../../config/environment';
 
 type Frame = Record<string, unknown> & { type: string };
 type FrameListener = (frame: Frame) => void;
@@ -58,7 +58,8 @@ export class SandboxChannel {
     this.socket = socket;
     socket.onopen = () => {
       this.open = true;
-      for (const path of this.subscriptions) socket.send(JSON.stringify({ type: 'subscribe', path }));
+      for (const path of this.subscriptions)
+        socket.send(JSON.stringify({ type: 'subscribe', path }));
       for (const frame of this.queue.splice(0)) {
         if (frame.type !== 'subscribe') socket.send(JSON.stringify(frame));
       }

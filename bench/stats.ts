@@ -1,0 +1,27 @@
+import { performance } from 'node:perf_hooks';
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Milliseconds of each of `runs` calls, after `warmUp` unmeasured ones. */
+export async function sample(
+  runs: number,
+  action: () => unknown,
+  warmUp = Math.min(100, runs),
+): Promise<number[]> {
+  for (let i = 0; i < warmUp; i++) await action();
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await action();
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+export function printRow(name: string, value: string): void {
+  console.log(`${name.padEnd(58)} ${value}`);
+}

@@ -1,0 +1,340 @@
+import { deflateSync } from 'node:zlib';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { request } from '../sandbox/testing/client';
+
+import { launchBrowser, openApp, type AppPage } from './support/browser';
+import { E2E_SANDBOX_PORT } from './support/ports';
+
+const WORKSPACE = 'demo';
+const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
+const ROOT = `http://localhost:${E2E_SANDBOX_PORT}/__control`;
+
+interface StoredOrder {
+  id: number;
+  number: string;
+  state: string;
+  driver: string | null;
+  is_cash_on_delivery: boolean;
+  shipment: null | {
+    id: number;
+    state: string;
+    payment_method: number | null;
+    auth_code: string | null;
+    proof_type: number | null;
+    proof_url: string | null;
+    rejection_reason_id: number | null;
+    comment: string | null;
+  };
+}
+
+async function control(method: string, path: string, body?: unknown) {
+  const res = await request(`${ROOT}${path}`, { method, body });
+  if (res.status >= 300) throw new Error(`control ${method} ${path}: ${res.status} ${res.text}`);
+  return res.json;
+}
+
+const flags = (otp: boolean, photo: boolean, signature: boolean) =>
+  control('PUT', '/app-settings', {
+    workspace: WORKSPACE,
+    settings: {
+      'driver-payment-allow-otp': otp ? '1' : '0',
+      'driver-pod-allow-id-photo': photo ? '1' : '0',
+      'driver-pod-allow-client-signature': signature ? '1' : '0',
+    },
+  });
+
+const storedOrder = async (id: number): Promise<StoredOrder> =>
+  (await control('GET', `/orders/${WORKSPACE}/${id}`)).data;
+
+/** One of the driver's shipments on the way, cash on delivery or not. */
+async function shipmentOnTheWay(cod: boolean): Promise<StoredOrder> {
+  const orders: StoredOrder[] = (await control('GET', `/orders/${WORKSPACE}?state=shipped`)).data;
+  const found = orders.find((o) => o.driver === DRIVER.email && o.is_cash_on_delivery === cod);
+  if (!found) throw new Error(`the seed has no ${cod ? 'cash' : 'prepaid'} shipment on the way`);
+  return found;
+}
+
+/** A small opaque PNG, as a camera file the browser hands over. */
+function pngImage(width = 64, height = 48): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('textbox').first().waitFor({ timeout: 30_000 });
+  await page.getByRole('textbox').first().fill(WORKSPACE);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(DRIVER.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DRIVER.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByText('Current orders').first().waitFor({ timeout: 30_000 });
+}
+
+/** Opens the status flow from the shipment's card on the current orders tab. */
+async function openFlow(page: Page, order: StoredOrder): Promise<void> {
+  await page.getByText('Current orders').first().click();
+  const number = page.getByText(`#${order.number}`, { exact: true });
+  await number.waitFor({ timeout: 20_000 });
+  // The innermost block that holds both the number and a status button is this card.
+  const card = page
+    .locator('div')
+    .filter({ has: number })
+    .filter({ has: page.getByRole('button', { name: 'Update status' }) })
+    .last();
+  await card.getByRole('button', { name: 'Update status' }).click();
+  await page.getByText('Delivery status').first().waitFor();
+}
+
+async function swipe(page: Page): Promise<void> {
+  const control: Locator = page.getByRole('slider', { name: 'Confirm' });
+  await control.waitFor();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the swipe control has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 4, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function expectStep(page: Page, label: string, position: number, count: number) {
+  const bar = page.getByRole('progressbar', { name: label });
+  await bar.waitFor();
+  expect(await bar.getAttribute('aria-valuenow')).toBe(String(position));
+  expect(await bar.getAttribute('aria-valuemax')).toBe(String(count));
+}
+
+async function finishDelivery(page: Page): Promise<void> {
+  await page.getByText('The order has been delivered').waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'OK' }).click();
+  await page.getByText('Current orders').first().waitFor();
+}
+
+describe('delivery completion', () => {
+  let browser: Browser;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  beforeEach(async () => {
+    await control('POST', '/reset');
+  });
+  afterEach(async () => {
+    await app?.context.close();
+  });
+
+  async function start(order: StoredOrder): Promise<Page> {
+    app = await openApp(browser);
+    await signIn(app.page);
+    await openFlow(app.page, order);
+    return app.page;
+  }
+
+  it('delivers a prepaid order at once when every flag is off', async () => {
+    await flags(false, false, false);
+    const order = await shipmentOnTheWay(false);
+    const page = await start(order);
+    await expectStep(page, 'Update status', 1, 1);
+    await swipe(page);
+    await finishDelivery(page);
+    const stored = await storedOrder(order.id);
+    expect(stored.state).toBe('delivered');
+    expect(stored.shipment).toMatchObject({
+      payment_method: null,
+      auth_code: null,
+      proof_url: null,
+    });
+  });
+
+  it('collects a card payment, retries a wrong OTP and sends the photo', async () => {
+    await flags(true, true, false);
+    const order = await shipmentOnTheWay(true);
+    const page = await start(order);
+    await expectStep(page, 'Update status', 1, 4);
+    await swipe(page);
+
+    await expectStep(page, 'Collect payment', 2, 4);
+    await page.getByRole('radio', { name: 'Card' }).click();
+    await page.getByRole('textbox').fill('556677');
+    await swipe(page);
+
+    await expectStep(page, 'OTP', 3, 4);
+    const otp: string = (await control('GET', `/orders/${WORKSPACE}/${order.id}/otp`)).otp;
+    const wrong = otp === '0000' ? '1111' : '0000';
+    await page.getByRole('textbox', { name: 'OTP' }).fill(wrong);
+    await swipe(page);
+    await page.getByRole('slider', { name: 'Confirm' }).waitFor();
+    await expectStep(page, 'OTP', 3, 4);
+    await page.getByRole('textbox', { name: 'OTP' }).fill(otp);
+    await swipe(page);
+
+    await expectStep(page, 'Proof of delivery', 4, 4);
+    await page.getByRole('button', { name: 'Photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Capture' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: pngImage() });
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await finishDelivery(page);
+
+    const stored = await storedOrder(order.id);
+    expect(stored.state).toBe('delivered');
+    expect(stored.shipment).toMatchObject({
+      payment_method: 2,
+      auth_code: '556677',
+      proof_type: 1,
+    });
+    expect(stored.shipment?.proof_url).toMatch(/_out\.png/);
+  });
+
+  it('sends a drawn signature as the only proof', async () => {
+    await flags(false, false, true);
+    const order = await shipmentOnTheWay(false);
+    const page = await start(order);
+    await swipe(page);
+    await expectStep(page, 'Proof of delivery', 2, 2);
+    await page.getByRole('button', { name: 'Signature' }).click();
+    const pad = page.getByRole('img', { name: 'Please sign here' });
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 20, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height - 40, { steps: 10 });
+    await page.mouse.up();
+    await page.getByRole('button', { name: 'Capture' }).click();
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await finishDelivery(page);
+
+    const stored = await storedOrder(order.id);
+    expect(stored.shipment).toMatchObject({ state: 'delivered', proof_type: 2 });
+    expect(stored.shipment?.proof_url).toMatch(/file_\d+\.tmp/);
+  });
+
+  it('returns a rejected shipment with its reason and comment', async () => {
+    await flags(false, false, false);
+    const order = await shipmentOnTheWay(false);
+    const page = await start(order);
+    await page.getByRole('radio', { name: 'Rejected' }).click();
+    await swipe(page);
+    await page.getByText('Select why the delivery failed').waitFor();
+    const reason = page.getByRole('radio').first();
+    await reason.click();
+    await page.getByRole('textbox', { name: 'Write a comment' }).fill('Nobody at home');
+    await page.getByRole('button', { name: 'Done' }).click();
+    await page.getByText(`#${order.number}`, { exact: true }).waitFor({ state: 'detached' });
+
+    const stored = await storedOrder(order.id);
+    expect(stored.state).toBe('returned');
+    expect(stored.shipment?.comment).toBe('Nobody at home');
+    expect(stored.shipment?.rejection_reason_id).not.toBeNull();
+  });
+
+  it('shows a refused due amount and delivers once it is allowed again', async () => {
+    await flags(false, false, false);
+    const order = await shipmentOnTheWay(false);
+    await control('POST', '/due-amount', {
+      workspace: WORKSPACE,
+      order_id: order.id,
+      changed: true,
+    });
+    const page = await start(order);
+    await page.getByText('Due amount', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    await swipe(page);
+    await page.getByText('Due amount', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Go back' }).click();
+    expect((await storedOrder(order.id)).state).toBe('shipped');
+
+    await control('POST', '/due-amount', {
+      workspace: WORKSPACE,
+      order_id: order.id,
+      changed: false,
+    });
+    await swipe(page);
+    await finishDelivery(page);
+    expect((await storedOrder(order.id)).state).toBe('delivered');
+  });
+
+  it('restarts the flow when the due amount changes during step 1', async () => {
+    await flags(false, false, false);
+    const order = await shipmentOnTheWay(false);
+    const page = await start(order);
+    await page.getByRole('radio', { name: 'Rejected' }).click();
+    const pushed = await control('POST', '/push', {
+      workspace: WORKSPACE,
+      email: DRIVER.email,
+      data: { action: 'due_amount_changed' },
+    });
+    expect(pushed.delivered).toBeGreaterThan(0);
+    // A new flow starts with "delivered" selected again.
+    await page
+      .getByRole('radio', { name: 'Delivered', checked: true })
+      .waitFor({ timeout: 20_000 });
+    await swipe(page);
+    await finishDelivery(page);
+    expect((await storedOrder(order.id)).state).toBe('delivered');
+  });
+
+  it('keeps the payment and the photo when the deliver request fails once', async () => {
+    await flags(false, true, false);
+    const order = await shipmentOnTheWay(true);
+    await control('POST', '/faults', {
+      path: '/shipments/deliver',
+      method: 'POST',
+      workspace: WORKSPACE,
+      times: 1,
+      action: { type: 'status', status: 503, body: { message: 'Try again later' } },
+    });
+    const page = await start(order);
+    await swipe(page);
+    await swipe(page);
+    await page.getByRole('button', { name: 'Photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Capture' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'IMG_2.png', mimeType: 'image/png', buffer: pngImage() });
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await page.getByText('Try again later').waitFor();
+    expect((await storedOrder(order.id)).state).toBe('shipped');
+
+    await page.getByRole('button', { name: 'Upload' }).click();
+    await finishDelivery(page);
+    const stored = await storedOrder(order.id);
+    expect(stored.shipment).toMatchObject({ state: 'delivered', payment_method: 1, proof_type: 1 });
+    expect(stored.shipment?.proof_url).toMatch(/_out\.png/);
+  });
+});

@@ -1,0 +1,129 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, type AppPage } from './support/browser';
+import { E2E_SANDBOX_PORT } from './support/ports';
+
+const visible = { state: 'visible', timeout: 20_000 } as const;
+const red = 'rgb(234, 84, 85)';
+
+async function resetSandbox(): Promise<void> {
+  const answer = await fetch(`http://localhost:${E2E_SANDBOX_PORT}/__control/reset`, {
+    method: 'POST',
+  });
+  if (!answer.ok) throw new Error(`sandbox reset failed: ${answer.status}`);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'workspace' }).waitFor(visible);
+  await page.getByRole('textbox', { name: 'workspace' }).fill('demo');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).waitFor(visible);
+  await page.getByRole('textbox', { name: 'E-mail' }).fill('driver@demo.test');
+  await page.getByRole('textbox', { name: 'Password' }).fill('Driver123!');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByRole('button', { name: /menu/i }).waitFor(visible);
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /menu/i }).click();
+  // The header carries the name once the drawer has loaded the statistics.
+  await page.getByRole('button', { name: /, Profile$/ }).waitFor(visible);
+}
+
+/** Screens below stay in the document; the one on top comes last. */
+const top = (locator: Locator) => locator.last();
+
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    element.dispatchEvent(new Event('scroll'));
+  });
+}
+
+describe('profile and history', () => {
+  let browser: Browser;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  beforeEach(async () => {
+    await resetSandbox();
+    app = await openApp(browser);
+    await signIn(app.page);
+    await openDrawer(app.page);
+  });
+  afterEach(() => app?.context.close());
+
+  it('opens the profile from the drawer and shows an edited name and phone at once', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: /, Profile$/ }).click();
+    await page.getByRole('heading', { name: 'Profile' }).waitFor(visible);
+    await page.getByText('driver@demo.test').first().waitFor(visible);
+    // The counts of the seeded driver: 16 delivered and 7 returned.
+    await top(page.getByText('23', { exact: true })).waitFor(visible);
+
+    await page.getByRole('button', { name: 'Edit profile' }).click();
+    await page.getByRole('heading', { name: 'Edit profile' }).waitFor(visible);
+    const name = top(page.getByRole('textbox', { name: 'Name' }));
+    const phone = top(page.getByRole('textbox', { name: 'Phone number' }));
+    await name.fill('Sami Edited');
+    await phone.fill('+966511112222');
+    await top(page.getByRole('button', { name: 'Edit profile' })).click();
+
+    await page.getByRole('heading', { name: 'Profile' }).waitFor(visible);
+    await page.getByText('Sami Edited').first().waitFor(visible);
+    await page.getByText('+966511112222').first().waitFor(visible);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('loads the second page of the history when scrolled to the end', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'History', exact: true }).click();
+    await page.getByRole('heading', { name: 'History' }).waitFor(visible);
+    const list = top(page.getByTestId('pagination-list'));
+    const cards = list.getByText(/^#\S+$/);
+    await cards.first().waitFor(visible);
+    expect(await cards.count()).toBe(15);
+    expect(await list.getByTestId('pagination-loading-row').count()).toBe(1);
+
+    await scrollToEnd(list);
+    await cards.nth(22).waitFor({ state: 'attached', timeout: 20_000 });
+    expect(await cards.count()).toBe(23);
+    expect(await list.getByTestId('pagination-loading-row').count()).toBe(0);
+    expect(app.errors).toEqual([]);
+  });
+
+  it('draws a returned order with the red route and the red rejected tag', async () => {
+    const { page } = app;
+    await page.getByRole('button', { name: 'History', exact: true }).click();
+    const list = top(page.getByTestId('pagination-list'));
+    await list
+      .getByText(/^#\S+$/)
+      .first()
+      .waitFor(visible);
+    await scrollToEnd(list);
+    await list
+      .getByText(/^#\S+$/)
+      .nth(22)
+      .waitFor({ state: 'attached', timeout: 20_000 });
+
+    const returnedRoutes = list.getByTestId('history-route-returned');
+    expect(await returnedRoutes.count()).toBe(7);
+    expect(await list.getByText('Rejected', { exact: true }).count()).toBe(7);
+
+    const route = returnedRoutes.first();
+    await route.scrollIntoViewIfNeeded();
+    const colours = await route
+      .locator('div')
+      .evaluateAll((elements) => elements.map((e) => getComputedStyle(e).backgroundColor));
+    expect(colours).toContain(red);
+    const tagColour = await list
+      .getByText('Rejected', { exact: true })
+      .first()
+      .evaluate((element) => getComputedStyle(element).color);
+    expect(tagColour).toBe(red);
+  });
+});

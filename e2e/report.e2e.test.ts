@@ -1,0 +1,81 @@
+import type { Browser } from 'playwright-core';
+
+import { request } from '../sandbox/testing/client';
+
+import { launchBrowser, openApp } from './support/browser';
+import { E2E_SANDBOX_PORT } from './support/ports';
+
+// Chromium's test switches: accept the capture prompt and give fake camera and microphone.
+const CAPTURE_ARGS = [
+  '--auto-accept-this-tab-capture',
+  '--auto-select-desktop-capture-source=Entire screen',
+  '--use-fake-ui-for-media-stream',
+  '--use-fake-device-for-media-stream',
+];
+
+const control = `http://localhost:${E2E_SANDBOX_PORT}/__control`;
+
+const credentials = {
+  access_token: 'e2e-token',
+  token_type: 'Bearer',
+  user: { email: 'driver@demo.test', hubs: [{ id: 1, name: 'Riyadh Hub' }] },
+};
+
+async function until<T>(read: () => Promise<T | undefined>, timeoutMs = 20_000): Promise<T> {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined) return value;
+    if (Date.now() > end) throw new Error('timed out waiting for the sandbox');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
+}
+
+describe('issue report', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser(CAPTURE_ARGS);
+  });
+  afterAll(() => browser?.close());
+  beforeEach(() => request(`${control}/reset`, { method: 'POST' }));
+
+  it('records the screen, uploads the recording and the log, and posts the chat message', async () => {
+    const { page, context: appContext } = await openApp(browser, { path: '/catalogue' });
+    // A signed-in driver of workspace "demo", as the settings store keeps it on web.
+    await appContext.addInitScript((stored) => {
+      localStorage.setItem('subDomainKey', 'demo');
+      localStorage.setItem('appLoginCredentialsKey', stored);
+    }, JSON.stringify(credentials));
+    await page.reload();
+
+    await page.getByLabel('Report an issue').first().click();
+    await page.getByText('Report an issue', { exact: true }).last().waitFor();
+    await page.getByLabel('Start recording').click();
+    await page.getByLabel('Stop recording').waitFor({ timeout: 20_000 });
+    await page.getByRole('timer').getByText('01').waitFor({ timeout: 10_000 });
+    await page.getByLabel('Stop recording').click();
+    await page.getByText('Report submitted').waitFor();
+
+    const message = await until(async () => {
+      const { json } = await request(`${control}/webhook-messages`);
+      return json.data[0]?.body as Record<string, unknown> | undefined;
+    });
+    expect(message).toMatchObject({
+      text: 'Driver has reported an issue.',
+      client: 'demo',
+      user: 'driver@demo.test',
+      hub: 'Riyadh Hub',
+    });
+
+    const { json } = await request(`${control}/uploads`);
+    const uploads = json.data as { path: string; size: number; downloadUrl: string }[];
+    const video = uploads.find((u) => u.path.startsWith('Driver/Screen Recordings/Driver '));
+    const log = uploads.find((u) => u.path.startsWith('Driver/Network Logs/Driver '));
+    expect(video?.size).toBeGreaterThan(0);
+    expect(message.recording_link).toBe(video?.downloadUrl);
+    expect(message.logs_link).toBe(log?.downloadUrl);
+    const logText = (await request(log!.downloadUrl)).text;
+    expect(logText).toContain('Recording started at ');
+    await appContext.close();
+  });
+});

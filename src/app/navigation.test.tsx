@@ -1,0 +1,73 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { navigationKey } from '../core/navigationKey';
+import { initLocalization } from '../i18n';
+
+import { MyApp } from './MyApp';
+import { pop, pushForResult, pushNamed } from './navigation';
+import { analyticsScreenMapper } from './routeNames';
+import { getApplicationRoute } from './routes';
+
+const mockLogScreenView = jest.fn(async (_name: string) => undefined);
+jest.mock('../platform/telemetry', () => ({
+  getTelemetry: () => ({ analytics: { logScreenView: mockLogScreenView } }),
+}));
+
+jest.mock('react-native-gesture-handler', () => ({
+  GestureHandlerRootView: ({ children }: { children: unknown }) => children,
+}));
+
+jest.mock(
+  'react-native-safe-area-context',
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
+
+// The real splash talks to the server; the shell only needs a first screen that names the app.
+jest.mock('../features/splash/SplashScreen', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { Text } = require('react-native');
+  return { SplashScreen: () => <Text>Karvelo Driver</Text> };
+});
+
+describe('route table', () => {
+  it('fails on an unknown name with "un registered route"', () => {
+    expect(() => getApplicationRoute('NoSuchScreen')).toThrow('un registered route');
+  });
+
+  it.each([
+    ['SubDomainVerificationScreen', 'screen_workSpaceValidation'],
+    ['SplashScreen', 'SplashScreen'],
+    ['/profile', '/profile'],
+    [undefined, ''],
+  ])('reports %j to analytics as %j', (name, reported) => {
+    expect(analyticsScreenMapper(name)).toBe(reported);
+  });
+});
+
+describe('MyApp', () => {
+  beforeAll(() => initLocalization());
+
+  it('starts on the splash, reports screen views, and hands route results back', async () => {
+    render(<MyApp />);
+    expect(await screen.findByText('Karvelo Driver')).toBeOnTheScreen();
+    await waitFor(() => expect(navigationKey.isReady()).toBe(true));
+    expect(mockLogScreenView).toHaveBeenCalledWith('SplashScreen');
+
+    expect(() => pushNamed('NoSuchScreen')).toThrow('un registered route');
+
+    let withResult!: Promise<string | undefined>;
+    act(() => {
+      withResult = pushForResult<string>('SplashScreen', { id: 7 });
+    });
+    act(() => pop('scanned-code'));
+    await expect(withResult).resolves.toBe('scanned-code');
+
+    let withoutResult!: Promise<string | undefined>;
+    act(() => {
+      withoutResult = pushForResult<string>('SplashScreen');
+    });
+    act(() => navigationKey.goBack());
+    await expect(withoutResult).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,100 @@
+import { useRoute } from '@react-navigation/native';
+import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { navigationKey } from '../core/navigationKey';
+import { dialogStore } from '../ui/dialogs/dialogStore';
+
+interface Pending {
+  argument: unknown;
+  result: unknown;
+  resolve?: (result: unknown) => void;
+}
+
+// Arguments stay in memory, keyed by a token in the route's params, so records never
+// pass through the navigator's serialisable state.
+const pending = new Map<string, Pending>();
+let nextToken = 1;
+
+const unregistered = () => new Error('un registered route');
+
+function registeredNames(): readonly string[] {
+  return navigationKey.isReady() ? (navigationKey.getRootState()?.routeNames ?? []) : [];
+}
+
+function assertRegistered(name: string): void {
+  if (!registeredNames().includes(name)) throw unregistered();
+}
+
+function tokenFor(argument: unknown, resolve?: (result: unknown) => void): string {
+  const token = `r${nextToken++}`;
+  pending.set(token, { argument, result: undefined, resolve });
+  return token;
+}
+
+/** Opens a route; an unknown name fails with "un registered route". */
+export function pushNamed(name: string, argument?: unknown): void {
+  assertRegistered(name);
+  navigationKey.dispatch(StackActions.push(name, { token: tokenFor(argument) }));
+}
+
+/** Opens a route and resolves with what it is popped with; undefined when it leaves without one. */
+export function pushForResult<R>(name: string, argument?: unknown): Promise<R | undefined> {
+  assertRegistered(name);
+  return new Promise<R | undefined>((resolve) => {
+    const token = tokenFor(argument, resolve as (result: unknown) => void);
+    navigationKey.dispatch(StackActions.push(name, { token }));
+  });
+}
+
+/** Replaces the top route. */
+export function replaceNamed(name: string, argument?: unknown): void {
+  assertRegistered(name);
+  navigationKey.dispatch(StackActions.replace(name, { token: tokenFor(argument) }));
+}
+
+/** Leaves `name` as the only route. */
+export function resetTo(name: string, argument?: unknown): void {
+  assertRegistered(name);
+  navigationKey.reset({ index: 0, routes: [{ name, params: { token: tokenFor(argument) } }] });
+}
+
+/**
+ * Pops the top: an open dialog first, as a dialog is the top route in the app's model,
+ * otherwise the top page, completing it with `result`.
+ */
+export function pop(result?: unknown): void {
+  if (dialogStore.closeTop(result)) return;
+  if (!navigationKey.isReady() || !navigationKey.canGoBack()) return;
+  const token = (navigationKey.getCurrentRoute()?.params as { token?: string } | undefined)?.token;
+  const entry = token ? pending.get(token) : undefined;
+  if (entry) entry.result = result;
+  navigationKey.goBack();
+}
+
+/** The argument the current screen was opened with. */
+export function useRouteArgument<T>(): T | undefined {
+  const route = useRoute();
+  const token = (route.params as { token?: string } | undefined)?.token;
+  return (token ? pending.get(token)?.argument : undefined) as T | undefined;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function tokensIn(state: AnyState | undefined, into = new Set<string>()): Set<string> {
+  for (const route of state?.routes ?? []) {
+    const token = (route.params as { token?: string } | undefined)?.token;
+    if (token) into.add(token);
+    if (route.state) tokensIn(route.state as AnyState, into);
+  }
+  return into;
+}
+
+/** Completes the routes that have left the stack; the navigator calls it on every change. */
+export function settleRemovedRoutes(state: AnyState | undefined): void {
+  const alive = tokensIn(state);
+  for (const [token, entry] of pending) {
+    if (alive.has(token)) continue;
+    pending.delete(token);
+    entry.resolve?.(entry.result);
+  }
+}

@@ -1,0 +1,33 @@
+import { setToast, type ToastRequest } from '../platform/toast';
+
+import { showErrorMsg, showSuccessMsg } from './toasts';
+
+describe('toasts', () => {
+  const shown: ToastRequest[] = [];
+  beforeAll(() => setToast({ show: (request) => void shown.push(request) }));
+  beforeEach(() => (shown.length = 0));
+  afterEach(() => jest.restoreAllMocks());
+
+  it('prints an error before showing it on red at the top for a second', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    showErrorMsg('Network error');
+    expect(log).toHaveBeenCalledWith('error: Network error');
+    expect(shown).toEqual([
+      {
+        message: 'Network error',
+        backgroundColor: '#f44336',
+        textColor: '#ffffff',
+        fontSize: 16,
+        position: 'top',
+        durationMs: 1000,
+      },
+    ]);
+  });
+
+  it('shows success on green accent without printing', () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    showSuccessMsg('Saved');
+    expect(log).not.toHaveBeenCalled();
+    expect(shown[0]).toMatchObject({ message: 'Saved', backgroundColor: '#69f0ae' });
+  });
+});

@@ -1,0 +1,7 @@
+import { filterByOptions, type FilterBy } from '../models/FilterBy';
+
+export class FilterByService {
+  getFilterByOptions(): FilterBy[] {
+    return filterByOptions();
+  }
+}

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { pushNamed } from '../../../app/navigation';
+import { RouteNames } from '../../../app/routeNames';
+import { useController, useControllerState } from '../../../core/bloc/react';
+import { AuthRepository } from '../../../data/auth/AuthRepository';
+import { tr, useTr } from '../../../i18n';
+import { AppButton } from '../../../ui/controls/buttons';
+import { CustomAppBar } from '../../../ui/controls/CustomAppBar';
+import { CustomTextFormField } from '../../../ui/controls/textFields';
+import { FocusHandle } from '../../../ui/form/FocusHandle';
+import { Form } from '../../../ui/form/Form';
+import { FormController } from '../../../ui/form/FormController';
+import { palette } from '../../../ui/theme/colors';
+import { errorTextStyle, getTextStyle } from '../../../ui/theme/textStyles';
+import { emailError } from '../emailValidation';
+
+import { HideError, LoginBloc, LoginUser } from './LoginBloc';
+
+// One form for the whole run of the app, as the screen's fields are.
+const loginForm = new FormController();
+
+export function LoginScreen() {
+  const { tr: t } = useTr();
+  const bloc = useController(
+    () => new LoginBloc(new AuthRepository(), () => tr('noDriverPermission')),
+  );
+  const state = useControllerState(bloc);
+  const [passwordFocus] = useState(() => new FocusHandle());
+
+  const login = () => {
+    if (loginForm.validate()) {
+      Keyboard.dismiss();
+      bloc.add(new LoginUser());
+    } else {
+      bloc.add(new HideError());
+    }
+  };
+
+  const emailMessage = (text: string) => {
+    const key = emailError(text);
+    return key ? t(key) : undefined;
+  };
+
+  return (
+    <SafeAreaView style={styles.safe}>
+      <CustomAppBar title={t('login')} showReportButton={false} />
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        <Form controller={loginForm}>
+          <CustomTextFormField
+            controller={bloc.emailController}
+            labelText={t('userName')}
+            keyboardType="email-address"
+            keyboardAction="next"
+            onSubmit={() => passwordFocus.requestFocus()}
+            validator={emailMessage}
+          />
+          <View style={styles.gap} />
+          <CustomTextFormField
+            controller={bloc.passwordController}
+            focusHandle={passwordFocus}
+            labelText={t('password')}
+            isPassword
+            keyboardType="visible-password"
+            keyboardAction="done"
+            validator={(text) => (text === '' ? t('validationInsertData') : undefined)}
+          />
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={t('forgot')}
+            style={styles.forgot}
+            onPress={() => {
+              loginForm.reset();
+              pushNamed(RouteNames.resetPassword);
+            }}
+          >
+            <Text style={getTextStyle(palette.brand, 14)}>{t('forgot')}</Text>
+          </Pressable>
+          <AppButton text={t('login')} isLoading={state.isLoading} onPress={login} />
+          <Text
+            accessibilityRole={state.errorMessage ? 'alert' : undefined}
+            style={[errorTextStyle(), styles.error]}
+          >
+            {state.errorMessage}
+          </Text>
+        </Form>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: '#ffffff' },
+  page: { padding: 24 },
+  gap: { height: 16 },
+  forgot: { alignSelf: 'flex-end', marginVertical: 16 },
+  error: { marginTop: 12, textAlign: 'center' },
+});

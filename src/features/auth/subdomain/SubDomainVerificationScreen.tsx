@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { isValidSubDomain } from '../../../config/environment';
+import { useController, useControllerState } from '../../../core/bloc/react';
+import { AuthRepository } from '../../../data/auth/AuthRepository';
+import { useTr } from '../../../i18n';
+import { AppButton } from '../../../ui/controls/buttons';
+import { LtrRow } from '../../../ui/controls/cards';
+import { CustomRoundedTextFormField } from '../../../ui/controls/textFields';
+import { Form } from '../../../ui/form/Form';
+import { FormController } from '../../../ui/form/FormController';
+import { errorTextStyle, getTextStyle } from '../../../ui/theme/textStyles';
+
+import {
+  CheckSubDomain,
+  GetSavedSubDomain,
+  HideSubDomainError,
+  SubDomainVerificationBloc,
+} from './SubDomainVerificationBloc';
+
+export function SubDomainVerificationScreen() {
+  const { tr } = useTr();
+  // A fresh form for every build of the route.
+  const [form] = useState(() => new FormController());
+  const bloc = useController(() => {
+    const created = new SubDomainVerificationBloc(new AuthRepository());
+    created.add(new GetSavedSubDomain());
+    return created;
+  });
+  const state = useControllerState(bloc);
+
+  const validate = (text: string) => {
+    if (text === '') return tr('validationInsertData');
+    // Only one DNS label can name a workspace host; anything else never leaves the phone.
+    if (!isValidSubDomain(text)) return tr('subDomainInvalid');
+    return undefined;
+  };
+
+  const submit = () => {
+    bloc.add(new HideSubDomainError());
+    if (!form.validate()) return;
+    Keyboard.dismiss();
+    bloc.add(new CheckSubDomain(bloc.subDomainController.text));
+  };
+
+  return (
+    <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+      <Form controller={form}>
+        <Text
+          accessibilityRole="header"
+          style={[getTextStyle(0xff161a33, 22, { fontWeight: 700 })]}
+        >
+          {tr('enterWorkspaceName')}
+        </Text>
+        <LtrRow style={styles.row}>
+          <Text style={[getTextStyle(0xff161a33, 16), styles.ltr]}>{tr('www')}</Text>
+          <View style={styles.field}>
+            <CustomRoundedTextFormField
+              controller={bloc.subDomainController}
+              hintText={tr('subDomainHint')}
+              validator={validate}
+              keyboardAction="go"
+              onSubmit={submit}
+            />
+          </View>
+          <Text style={[getTextStyle(0xff161a33, 16), styles.ltr]}>{tr('karveloCom')}</Text>
+        </LtrRow>
+        <View style={styles.center}>
+          <AppButton text={tr('next')} isLoading={state.isLoading} onPress={submit} />
+          {state.hasError ? (
+            <Text accessibilityRole="alert" style={[errorTextStyle(), styles.error]}>
+              {tr('subDomainError')}
+            </Text>
+          ) : null}
+        </View>
+      </Form>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: 'center', padding: 24, backgroundColor: '#ffffff' },
+  row: { alignItems: 'center', marginTop: 24, marginBottom: 24 },
+  field: { flex: 1, marginHorizontal: 8 },
+  ltr: { writingDirection: 'ltr' },
+  center: { alignItems: 'center' },
+  error: { marginTop: 12, textAlign: 'center' },
+});

@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useController, useControllerState, useProvidedController } from '../../core/bloc/react';
+import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
+import { OrdersRepository } from '../../data/orders/OrdersRepository';
+import { tr } from '../../i18n';
+import { PaginationList } from '../../ui/lists/PaginationList';
+import type { HomeBloc } from '../home/HomeBloc';
+import { ListFailure } from '../home/ListFailure';
+
+import { CurrentOrderCard } from './CurrentOrderCard';
+import {
+  CurrentOrdersBloc,
+  CurrentOrdersLoadMore,
+  CurrentOrdersRefresh,
+  GetCurrentOrders,
+} from './CurrentOrdersBloc';
+
+export function CurrentOrdersScreen() {
+  const home = useProvidedController<HomeBloc>();
+  const bloc = useController(() => {
+    const created = new CurrentOrdersBloc<ShipmentEntity>(new OrdersRepository());
+    created.add(new GetCurrentOrders());
+    return created;
+  });
+  const state = useControllerState(bloc);
+  const context = { home, list: bloc };
+  if (state.failureMessage) {
+    return (
+      <ListFailure
+        message={state.failureMessage}
+        onRetry={() => bloc.add(new CurrentOrdersRefresh())}
+      />
+    );
+  }
+  return (
+    <View style={styles.page}>
+      <PaginationList
+        isLoading={state.isLoading}
+        items={state.shipments}
+        hasMore={state.hasMore}
+        onLoadMore={() => bloc.add(new CurrentOrdersLoadMore())}
+        onRefresh={() => bloc.add(new CurrentOrdersRefresh())}
+        emptyMessage={tr('emptyViewMsg')}
+        refreshLabel={tr('refresh')}
+        keyOf={(shipment, index) => `${shipment.id ?? 'shipment'}-${index}`}
+        itemBuilder={(shipment, index) => (
+          <View style={{ marginTop: index === 0 ? 16 : 8, marginBottom: 8 }}>
+            <CurrentOrderCard shipment={shipment} context={context} />
+          </View>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

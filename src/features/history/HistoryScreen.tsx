@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useController, useControllerState } from '../../core/bloc/react';
+import { OrdersRepository } from '../../data/orders/OrdersRepository';
+import { useTr } from '../../i18n';
+import { AppButton } from '../../ui/controls/buttons';
+import { EmptyView } from '../../ui/controls/cards';
+import { CustomAppBar } from '../../ui/controls/CustomAppBar';
+import { PaginationList } from '../../ui/lists/PaginationList';
+
+import {
+  GetHistoryOrders,
+  HistoryBloc,
+  HistoryOrdersLoadMore,
+  HistoryOrdersRefresh,
+  Initialize,
+} from './HistoryBloc';
+import { HistoryOrderCard } from './HistoryOrderCard';
+
+export function HistoryScreen() {
+  const { tr } = useTr();
+  const bloc = useController(() => {
+    const created = new HistoryBloc(new OrdersRepository());
+    created.add(new GetHistoryOrders());
+    created.add(new Initialize());
+    return created;
+  });
+  const state = useControllerState(bloc);
+  // A refresh starts over at page 1; asking for the counter's page would skip the failed one.
+  const refresh = () => bloc.add(new HistoryOrdersRefresh());
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
+      <CustomAppBar title={tr('history')} />
+      <View style={styles.fill}>
+        {state.failureMessage !== '' ? (
+          <View style={styles.fill}>
+            <EmptyView message={state.failureMessage} />
+            <View style={styles.retry}>
+              <AppButton text={tr('retry')} onPress={refresh} />
+            </View>
+          </View>
+        ) : (
+          <PaginationList
+            isLoading={state.isLoading}
+            items={state.shipments}
+            hasMore={state.hasMore}
+            onLoadMore={() => bloc.add(new HistoryOrdersLoadMore())}
+            onRefresh={refresh}
+            itemBuilder={(shipment) => <HistoryOrderCard shipment={shipment} />}
+            keyOf={(shipment, index) => String(shipment.id ?? `index-${index}`)}
+            emptyMessage={tr('noHistoryMessage')}
+            refreshLabel={tr('pullToRefresh')}
+          />
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f6f6f6' },
+  fill: { flex: 1 },
+  retry: { paddingHorizontal: 32, paddingBottom: 32 },
+});

@@ -1,0 +1,124 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import type { TextController } from '../../core/TextController';
+import { useTr } from '../../i18n';
+import { CustomRoundedTextFormField } from '../../ui/controls/textFields';
+import { argb, palette, withOpacity } from '../../ui/theme/colors';
+import { helveticMedium } from '../../ui/theme/textStyles';
+
+import type { SearchOption } from './HomeBloc';
+
+export function AvailabilitySwitch(props: {
+  value: boolean;
+  enabled: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  const { tr } = useTr();
+  return (
+    <Switch
+      accessibilityRole="switch"
+      accessibilityLabel={tr('availability')}
+      accessibilityState={{ checked: props.value, disabled: !props.enabled }}
+      value={props.value}
+      disabled={!props.enabled}
+      onValueChange={props.onChanged}
+      trackColor={{ false: 'rgba(255, 255, 255, 0.5)', true: palette.success }}
+      thumbColor="#ffffff"
+      ios_backgroundColor="rgba(255, 255, 255, 0.5)"
+    />
+  );
+}
+
+export function SearchBar(props: {
+  controller: TextController;
+  onSubmit: () => void;
+  onFilterBy: (option: SearchOption) => void;
+  options?: readonly SearchOption[];
+  selected?: SearchOption;
+  onOpenOptions: () => void;
+}) {
+  const { tr } = useTr();
+  return (
+    <View style={styles.search}>
+      {props.options && props.options.length > 0 ? (
+        <Pressable
+          accessibilityRole="combobox"
+          accessibilityLabel={`${tr('searchBy')} ${props.selected?.name ?? ''}`}
+          onPress={props.onOpenOptions}
+          style={styles.dropDown}
+        >
+          <Text style={helveticMedium(palette.brand, 11)}>{props.selected?.name ?? ''}</Text>
+          <MaterialIcons name="arrow-drop-down" size={18} color={palette.brand} />
+        </Pressable>
+      ) : null}
+      <View style={styles.flex}>
+        <CustomRoundedTextFormField
+          controller={props.controller}
+          hintText={tr('searchPlaceholder')}
+          keyboardAction="search"
+          onSubmit={props.onSubmit}
+          isDense
+        />
+      </View>
+      <MaterialIcons name="search" size={20} color={palette.muted} />
+    </View>
+  );
+}
+
+export function DrawerAction(props: {
+  icon: number;
+  size: number;
+  text: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      onPress={props.onPress}
+      style={styles.action}
+    >
+      <Image source={props.icon} style={{ width: props.size, height: props.size }} />
+      <Text style={[helveticMedium(palette.ink, 14), styles.actionText]}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+export function MenuButton({ onPress }: { onPress: () => void }) {
+  const { tr } = useTr();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={tr('menu')}
+      onPress={onPress}
+      hitSlop={8}
+    >
+      <MaterialCommunityIcons name="menu" size={26} color={palette.ink} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  search: {
+    flex: 1,
+    height: 38,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: argb(withOpacity(0xff4f5bff, 0.25)),
+    borderRadius: 4,
+    paddingEnd: 6,
+    marginHorizontal: 12,
+    overflow: 'hidden',
+  },
+  dropDown: { flexDirection: 'row', alignItems: 'center', paddingStart: 8 },
+  flex: { flex: 1 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 24,
+    paddingVertical: 14,
+  },
+  actionText: { marginStart: 12 },
+});

@@ -1,0 +1,107 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
+import { useTr } from '../../i18n';
+import { LoadingButton, PrimaryButton } from '../../ui/controls/buttons';
+import { CustomCardWidget, KeyValuePair } from '../../ui/controls/cards';
+import { CallButton, MessageButton, NavigationButton } from '../../ui/controls/contactButtons';
+import { palette, smithApple } from '../../ui/theme/colors';
+import { helveticBold, helveticMedium } from '../../ui/theme/textStyles';
+
+import { coordinate, piecesLabel, piecesOf } from './lastSynced';
+import { InfoButton, Tag } from './orderWidgets';
+
+export interface OrderCardActions {
+  onAccept(orderId: number): void;
+  onPickup(order: DeliveryOrderEntity): void;
+}
+
+export function IncomingOrderCard({
+  order,
+  actions,
+}: {
+  order: DeliveryOrderEntity;
+  actions: OrderCardActions;
+}) {
+  const { tr } = useTr();
+  const customer = order.customerDetails;
+  const shipping = order.shippingDetails;
+  const phone = customer?.phone ?? '';
+  const pieces = piecesOf(order);
+  const accepted = order.isAcceptedByMe;
+  return (
+    <CustomCardWidget radius={12} padding={16} style={styles.card}>
+      <View style={styles.row}>
+        <Text style={helveticBold(palette.black, 16)}>#{order.number ?? ''}</Text>
+        <View style={styles.flex} />
+        {accepted ? <Tag text={tr('assigned')} background={smithApple} color="#005908" /> : null}
+        {order.isFastDelivery ? (
+          <View style={styles.fastTag}>
+            <Tag text={tr('fastDelivery')} background="rgba(255, 0, 0, 0.1)" color="#ff0000" />
+          </View>
+        ) : null}
+        <View style={styles.gap8} />
+        <InfoButton order={order} />
+      </View>
+      <View style={[styles.row, styles.gap18]}>
+        <KeyValuePair label={tr('clientName')} value={customer?.name ?? ''} style={styles.flex} />
+        <MessageButton
+          phone={phone}
+          message={tr('whatsAppMessage', { number: order.number ?? '', time: order.deliveryTime })}
+        />
+        <View style={styles.gap12} />
+        <CallButton phone={phone} label={tr('call')} />
+      </View>
+      {shipping?.district !== undefined ? (
+        <KeyValuePair label={tr('deliveryArea')} value={shipping.district} style={styles.gap18} />
+      ) : null}
+      <View style={[styles.row, styles.gap18]}>
+        <KeyValuePair
+          label={tr('clientAddress')}
+          value={shipping?.address ?? ''}
+          style={styles.flex}
+        />
+        <NavigationButton
+          latitude={coordinate(shipping?.lat)}
+          longitude={coordinate(shipping?.lng)}
+          label={tr('directions')}
+        />
+      </View>
+      {shipping?.region !== undefined && shipping.region !== null ? (
+        <KeyValuePair
+          label={tr('deliveryArea')}
+          value={String(shipping.region)}
+          style={styles.gap18}
+        />
+      ) : null}
+      <View style={[styles.row, styles.gap16]}>
+        <Text style={helveticMedium(palette.black, 12)}>
+          {piecesLabel(tr('piecesNumber'), pieces)}
+        </Text>
+        <View style={styles.gap12} />
+        <Text style={helveticBold(palette.black, 14)}>{pieces}</Text>
+      </View>
+      <View style={styles.action}>
+        {order.isPickupLoading || order.isAcceptLoading ? (
+          <LoadingButton />
+        ) : accepted ? (
+          <PrimaryButton text={tr('pickup')} onPress={() => actions.onPickup(order)} />
+        ) : (
+          <PrimaryButton text={tr('accept')} onPress={() => actions.onAccept(order.id ?? 0)} />
+        )}
+      </View>
+    </CustomCardWidget>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { marginHorizontal: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  flex: { flex: 1 },
+  fastTag: { marginStart: 6 },
+  gap8: { width: 8 },
+  gap12: { width: 12 },
+  gap16: { marginTop: 16 },
+  gap18: { marginTop: 18 },
+  action: { marginTop: 8 },
+});

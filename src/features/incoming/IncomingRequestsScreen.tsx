@@ -1,0 +1,100 @@
+import { StyleSheet, View } from 'react-native';
+
+import { useController, useControllerState, useProvidedController } from '../../core/bloc/react';
+import { AuthRepository } from '../../data/auth/AuthRepository';
+import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
+import { OrdersRepository } from '../../data/orders/OrdersRepository';
+import { tr } from '../../i18n';
+import { PaginationList } from '../../ui/lists/PaginationList';
+import type { HomeBloc } from '../home/HomeBloc';
+import { ListFailure } from '../home/ListFailure';
+import { showConfirmPickupDialog } from '../pickup/ConfirmPickupDialog';
+
+import { IncomingOrderCard, type OrderCardActions } from './IncomingOrderCard';
+import {
+  AcceptOrder,
+  AvailableOrdersLoadMore,
+  AvailableOrdersRefresh,
+  GetAvailableOrders,
+  IncomingRequestsBloc,
+  InitializeEvent,
+  PickupOrder,
+  UpdateFilters,
+} from './IncomingRequestsBloc';
+import { FilterTagListWidget, LastSyncedWidget, PullToRefreshWidget } from './orderWidgets';
+
+export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) {
+  const home = useProvidedController<HomeBloc>();
+  const bloc = useController(() => {
+    const created = new IncomingRequestsBloc<DeliveryOrderEntity>(
+      new AuthRepository(),
+      home,
+      new OrdersRepository(),
+      isAssigned,
+      () => tr('fastDelivery'),
+    );
+    created.add(new InitializeEvent());
+    created.add(new GetAvailableOrders());
+    return created;
+  });
+  const state = useControllerState(bloc);
+
+  const actions: OrderCardActions = {
+    onAccept: (orderId) => bloc.add(new AcceptOrder(orderId)),
+    onPickup: (order) => {
+      void showConfirmPickupDialog(order).then((confirmed) => {
+        if (confirmed === undefined) return;
+        bloc.add(new PickupOrder(order.id ?? 0, order.awbs?.[0]?.awb ?? ''));
+      });
+    },
+  };
+
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        {state.lastSyncedAt !== undefined ? (
+          <LastSyncedWidget lastSyncedAt={state.lastSyncedAt} />
+        ) : null}
+        <FilterTagListWidget
+          filters={state.filters}
+          onChanged={(index, value) => bloc.add(new UpdateFilters(index, value))}
+        />
+      </View>
+      <View style={styles.hint}>
+        <PullToRefreshWidget />
+      </View>
+      {state.failureMessage ? (
+        <ListFailure
+          message={state.failureMessage}
+          onRetry={() => bloc.add(new AvailableOrdersRefresh())}
+        />
+      ) : (
+        <PaginationList
+          isLoading={state.isLoading}
+          items={state.orders}
+          hasMore={state.hasMore}
+          onLoadMore={() => bloc.add(new AvailableOrdersLoadMore())}
+          onRefresh={() => bloc.add(new AvailableOrdersRefresh())}
+          refreshLabel={tr('refresh')}
+          keyOf={(order, index) => `${order.id ?? 'order'}-${index}`}
+          itemBuilder={(order, index) =>
+            // The new tab leaves out what this driver has accepted; the assigned tab shows it.
+            !isAssigned && order.isAcceptedByMe ? (
+              <View />
+            ) : (
+              <View style={{ marginTop: index === 0 ? 0 : 8, marginBottom: 8 }}>
+                <IncomingOrderCard order={order} actions={actions} />
+              </View>
+            )
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
+  hint: { marginVertical: 8 },
+});

@@ -1,0 +1,40 @@
+import { coordinate, getLastSynced, piecesLabel, piecesOf } from './lastSynced';
+
+const s = 1000;
+const min = 60 * s;
+const h = 60 * min;
+
+describe('getLastSynced', () => {
+  it.each([
+    [500, undefined],
+    [1 * s, { key: 'lastSyncOneSec' }],
+    [59 * s, { key: 'lastSyncSec', num: 59 }],
+    [60 * s, { key: 'lastSyncOneMin' }],
+    [59 * min + 59 * s, { key: 'lastSyncMin', num: 59 }],
+    [61 * min, { key: 'lastSyncOneHour' }],
+    [h + 59 * min, { key: 'lastSyncOneHour' }],
+    [2 * h, { key: 'lastSyncHours', num: 2 }],
+    [61 * h, { key: 'lastSyncHours', num: 61 }],
+  ])('%i ms ago reads %j', (elapsed, expected) => {
+    expect(getLastSynced(elapsed)).toEqual(expected);
+  });
+});
+
+describe('order card figures', () => {
+  it.each([
+    [{ awbs: [{ pieces: 1 }] }, 'Piece'],
+    [{ awbs: [{ pieces: 3 }, { pieces: 1 }] }, 'Pieces'],
+    [{ awbs: [] }, 'Piece'],
+    [{}, 'Piece'],
+  ])('labels the pieces of %j as %s', (order, label) => {
+    expect(piecesLabel('Pieces', piecesOf(order))).toBe(label);
+  });
+
+  it.each([
+    ['24.7136', 24.7136],
+    [undefined, 0],
+    ['x', 0],
+  ])('reads the coordinate %j as %d', (text, value) => {
+    expect(coordinate(text)).toBe(value);
+  });
+});

@@ -1,0 +1,194 @@
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
+import { tr, useTr } from '../../i18n';
+import { KeyValuePair } from '../../ui/controls/cards';
+import { CallButton, NavigationButton } from '../../ui/controls/contactButtons';
+import { dialogStore } from '../../ui/dialogs/dialogStore';
+import { argb, palette, withOpacity } from '../../ui/theme/colors';
+import {
+  getTextStyle,
+  helveticBold,
+  helveticMedium,
+  helveticRegular,
+} from '../../ui/theme/textStyles';
+
+import type { FilterChip } from './IncomingRequestsBloc';
+import { coordinate, getLastSynced } from './lastSynced';
+
+export function Tag(props: { text: string; background: string; color: string }) {
+  return (
+    <View style={[styles.tag, { backgroundColor: props.background }]}>
+      <Text style={helveticBold(props.color, 12)}>{props.text}</Text>
+    </View>
+  );
+}
+
+/** Redraws every second while on screen. */
+export function LastSyncedWidget({ lastSyncedAt }: { lastSyncedAt: number }) {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), 1000);
+    return () => clearInterval(timer);
+  }, []);
+  const text = getLastSynced(now - lastSyncedAt);
+  return (
+    <Text style={[helveticRegular(0xff222222, 10), styles.synced]}>
+      {text ? tr(text.key, text.num === undefined ? undefined : { num: text.num }) : ''}
+    </Text>
+  );
+}
+
+export function PullToRefreshWidget() {
+  const { tr: t } = useTr();
+  return (
+    <View style={styles.pullHint}>
+      <MaterialCommunityIcons name="gesture-swipe-down" size={18} color={palette.muted} />
+      <Text style={[helveticRegular(palette.grey, 12), styles.pullText]}>{t('pullToRefresh')}</Text>
+    </View>
+  );
+}
+
+export function FilterTagListWidget(props: {
+  filters: readonly FilterChip[];
+  onChanged: (index: number, value: boolean) => void;
+}) {
+  return (
+    <FlatList
+      horizontal
+      data={props.filters as FilterChip[]}
+      keyExtractor={(chip, index) => `${chip.title}-${index}`}
+      contentContainerStyle={styles.chips}
+      style={styles.chipList}
+      renderItem={({ item, index }) => (
+        <Pressable
+          accessibilityRole="checkbox"
+          accessibilityLabel={item.title}
+          accessibilityState={{ checked: item.isSelected }}
+          onPress={() => props.onChanged(index, !item.isSelected)}
+          style={[
+            styles.chip,
+            item.isSelected
+              ? { borderColor: palette.brand, backgroundColor: argb(withOpacity(0xff4f5bff, 0.1)) }
+              : { borderColor: palette.muted },
+          ]}
+        >
+          <Text style={helveticMedium(item.isSelected ? palette.brand : palette.grey, 10)}>
+            {item.title}
+          </Text>
+          {item.isSelected ? <MaterialIcons name="close" size={10} color={palette.brand} /> : null}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function SheetPair({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.sheetPair}>
+      <Text style={getTextStyle(palette.grey, 12)}>{label}</Text>
+      <Text style={helveticMedium(palette.black, 14)}>{value}</Text>
+    </View>
+  );
+}
+
+export function DetailsBottomSheet({ order }: { order: DeliveryOrderEntity }) {
+  const { tr: t } = useTr();
+  const hub = order.hub;
+  return (
+    <View style={styles.sheet} accessibilityLabel={`#${order.number ?? ''}`}>
+      <Text style={[helveticBold(palette.black, 16), styles.sheetTitle]}>
+        #{order.number ?? ''}
+      </Text>
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <SheetPair label={t('hubName')} value={hub?.name ?? ''} />
+        </View>
+        <CallButton phone={hub?.phone ?? ''} label={t('call')} />
+        <View style={styles.gap12} />
+        <NavigationButton
+          latitude={coordinate(hub?.lat)}
+          longitude={coordinate(hub?.lng)}
+          label={t('directions')}
+        />
+      </View>
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <SheetPair label={t('deliveryDateFrom')} value={order.deliverFromDateFormatted} />
+        </View>
+        <View style={styles.flex}>
+          <SheetPair label={t('deliveryDateTo')} value={order.deliverToDateFormatted} />
+        </View>
+      </View>
+      <View style={styles.row}>
+        <View style={styles.flex}>
+          <SheetPair label={t('paymentMethod')} value={order.invoice?.paymentMethod ?? ''} />
+        </View>
+        <View style={styles.flex}>
+          <SheetPair label={t('totalAmount')} value={order.invoice?.total ?? ''} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function showDetailsSheet(order: DeliveryOrderEntity): void {
+  void dialogStore.open(<DetailsBottomSheet order={order} />, {
+    kind: 'sheet',
+    barrierDismissible: true,
+  });
+}
+
+export function InfoButton({ order }: { order: DeliveryOrderEntity }) {
+  const { tr: t } = useTr();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${t('orderDetails')} #${order.number ?? ''}`}
+      hitSlop={8}
+      onPress={() => showDetailsSheet(order)}
+    >
+      <MaterialIcons name="info-outline" size={22} color={argb(withOpacity(0xff000000, 0.75))} />
+    </Pressable>
+  );
+}
+
+export { KeyValuePair };
+
+const styles = StyleSheet.create({
+  tag: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 4 },
+  synced: { marginHorizontal: 16 },
+  pullHint: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    elevation: 2,
+  },
+  pullText: { marginStart: 8 },
+  chipList: { flexGrow: 1, height: 20 },
+  chips: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 16, gap: 6 },
+  chip: {
+    height: 20,
+    borderWidth: 1,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+  },
+  sheet: { padding: 16, backgroundColor: '#ffffff' },
+  sheetTitle: { marginBottom: 16 },
+  sheetPair: { marginBottom: 16, gap: 2 },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  flex: { flex: 1 },
+  gap12: { width: 12 },
+});

@@ -1,0 +1,185 @@
+import { Platform } from 'react-native';
+
+import { registry } from '../../core/ServiceRegistry';
+import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
+import { tr } from '../../i18n';
+import { NetworkManagerKey } from '../../network/NetworkManager';
+import { getFileUpload, type FileUploadPort, type UploadSource } from '../../platform/fileUpload';
+import type { LogFile } from '../../platform/logFile/LogFile';
+import { getScreenRecorder } from '../../platform/screenRecorder';
+import type { RecordingSettings, ScreenRecorderPort } from '../../platform/screenRecorder';
+import { closeDialog } from '../../ui/dialogs/dialogStore';
+import { showConfirmationAlert } from '../../ui/dialogs/operations';
+
+import { dateTimeText } from './dateTimeText';
+import { reportState, setOverlayEntry } from './reportState';
+import { SlackService } from './SlackService';
+
+/** The network log as the report needs it. */
+export interface NetworkLog {
+  cache(text: string): Promise<void>;
+  logFile?(): Promise<LogFile | undefined>;
+  whenIdle?(): Promise<void>;
+}
+
+export interface ReportAccount {
+  subDomain?: string;
+  user?: { email?: string; hubs?: readonly { name?: string }[] };
+}
+
+export interface ReportDependencies {
+  recorder: ScreenRecorderPort;
+  storage: FileUploadPort;
+  log: NetworkLog;
+  postChatMessage(body: string): Promise<unknown>;
+  /** The saved workspace and the stored user. */
+  account(): ReportAccount;
+  now(): Date;
+  platform: string;
+  showSubmitted(): void;
+}
+
+export function defaultReportDependencies(): ReportDependencies {
+  return {
+    recorder: getScreenRecorder(),
+    storage: getFileUpload(),
+    log: registry.get(NetworkManagerKey).cacheInterceptor as NetworkLog,
+    postChatMessage: (body) => new SlackService().reportToSlack(body),
+    account: () => {
+      const prefs = registry.get(SharedPrefsManagerKey);
+      return { subDomain: prefs.subDomain, user: prefs.credentials?.user };
+    },
+    now: () => new Date(),
+    platform: Platform.OS,
+    showSubmitted: () =>
+      void showConfirmationAlert(
+        tr('reportSubmittedMessage'),
+        undefined,
+        tr('ok'),
+        () => closeDialog(),
+        tr('reportSubmitted'),
+      ),
+  };
+}
+
+let current: ReportDependencies | undefined;
+const deps = (): ReportDependencies => (current ??= defaultReportDependencies());
+
+/** Tests and unusual builds put their own services here. */
+export function setReportDependencies(next: ReportDependencies | undefined): void {
+  current = next;
+}
+
+export function recordingSettings(directory: string | undefined): RecordingSettings {
+  return {
+    audio: true,
+    fileName: 'Driver',
+    directory,
+    addTimeCode: true,
+    frameRate: 30,
+    videoBitRate: 3_000_000,
+    format: { container: 'mpeg4', extension: 'mp4' },
+  };
+}
+
+/** Shows the recording overlay; does nothing while one is shown. */
+export function insertOverlay(): void {
+  if (reportState.overlayEntry) return;
+  setOverlayEntry({ startTime: Math.floor(deps().now().getTime() / 1000) });
+}
+
+const nextFrame = (): Promise<void> =>
+  new Promise((resolve) =>
+    typeof requestAnimationFrame === 'function'
+      ? requestAnimationFrame(() => resolve())
+      : setTimeout(resolve, 0),
+  );
+
+/**
+ * The dialog's record button. True when recording began (the dialog then closes); false when
+ * the microphone was refused or the recorder could not start.
+ */
+export async function startRecording(): Promise<boolean> {
+  const d = deps();
+  void d.log.cache(`Recording started at ${dateTimeText(d.now())}\n`);
+  const android = d.platform === 'android';
+  if (android && !(await d.recorder.requestMicrophone())) return false;
+  const directory = android ? await d.recorder.externalStorageDirectory() : undefined;
+  try {
+    await d.recorder.start(recordingSettings(directory));
+  } catch (error) {
+    console.log(`Error Occured ${String(error)}`);
+    return false;
+  }
+  await nextFrame();
+  insertOverlay();
+  return true;
+}
+
+/** Uploads to "Driver/<folder>/Driver <name>"; the empty text when there is no file. */
+export async function uploadToFirebaseStorage(
+  file: UploadSource | undefined,
+  folder: string,
+  name: string,
+): Promise<string> {
+  console.log(`does the file exist ${file !== undefined}`);
+  if (!file) return '';
+  return deps().storage.upload(file, `Driver/${folder}/Driver ${name}`);
+}
+
+/** The chat message's members, in order; an absent value is null. */
+export function chatMessage(account: ReportAccount) {
+  return {
+    text: 'Driver has reported an issue.',
+    logs_link: reportState.logsLink,
+    logs_before_recording: reportState.logsBeforeRecording ?? null,
+    recording_link: reportState.recordingLink,
+    client: account.subDomain || null,
+    user: account.user?.email ?? null,
+    hub: account.user?.hubs?.[0]?.name ?? null,
+  };
+}
+
+export async function sendSlackMessage(): Promise<void> {
+  const d = deps();
+  await d.postChatMessage(JSON.stringify(chatMessage(d.account())));
+}
+
+async function logUploadSource(log: NetworkLog): Promise<UploadSource | undefined> {
+  await log.whenIdle?.();
+  const file = await log.logFile?.();
+  if (!file || !(await file.exists())) return undefined;
+  return file.uploadSource();
+}
+
+/**
+ * The overlay's stop button. The driver sees the submitted dialog at once; the upload and the
+ * chat message follow in the background, and their failures stay silent.
+ */
+export async function stopRecording(): Promise<void> {
+  const d = deps();
+  d.showSubmitted();
+  setOverlayEntry(undefined);
+  let result: Awaited<ReturnType<ScreenRecorderPort['stop']>>;
+  try {
+    result = await d.recorder.stop();
+  } catch (error) {
+    console.log(`Error Occured ${String(error)}`);
+    return;
+  }
+  try {
+    reportState.recordingLink = await uploadToFirebaseStorage(
+      result.file,
+      'Screen Recordings',
+      `${dateTimeText(d.now())}.mp4`,
+    );
+    reportState.logsLink = await uploadToFirebaseStorage(
+      await logUploadSource(d.log),
+      'Network Logs',
+      `${dateTimeText(d.now())}.txt`,
+    );
+    await sendSlackMessage();
+  } catch (error) {
+    console.log(`report upload failed ${String(error)}`);
+  }
+}

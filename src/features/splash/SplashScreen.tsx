@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { Image, Platform, StyleSheet, View } from 'react-native';
+
+import { buildSettings } from '../../config/buildSettings';
+import { useController, useControllerListener } from '../../core/bloc/react';
+import { AuthRepository } from '../../data/auth/AuthRepository';
+import { isHuaweiDevice } from '../../platform/device/isHuaweiDevice';
+import { getLinks } from '../../platform/links';
+import { showNormalAlert } from '../../ui/dialogs/operations';
+import {
+  handleAppOpenedFromNotification,
+  registerBackgroundMessagePort,
+} from '../notifications/notifications';
+
+import { CheckForceUpdate, ForceUpdate, SplashBloc } from './SplashBloc';
+
+const splash = require('../../../assets/images/splash.png');
+
+/** Opens a store page; one the phone cannot open is raised, not shown. */
+async function launchURL(url: string): Promise<void> {
+  const links = getLinks();
+  if (!(await links.canOpen(url))) throw new Error(`Could not launch ${url}`);
+  await links.open(url);
+}
+
+async function storePage(): Promise<string> {
+  if (Platform.OS === 'ios') return buildSettings.storeUrls.ios;
+  return (await isHuaweiDevice())
+    ? buildSettings.storeUrls.huawei
+    : buildSettings.storeUrls.android;
+}
+
+export function showVersionDialog(): void {
+  // The dialog's texts are shown as they stand, in every language.
+  void showNormalAlert(
+    'There is a newer version of app available please update it now.',
+    'Update Now',
+    () => {
+      void storePage()
+        .then(launchURL)
+        .catch((error: unknown) => console.warn(String(error)));
+    },
+    'New Update Available',
+    { isDismissible: false },
+  );
+}
+
+export function SplashScreen() {
+  const bloc = useController(() => new SplashBloc(new AuthRepository()));
+  useEffect(() => {
+    registerBackgroundMessagePort();
+    void handleAppOpenedFromNotification();
+    bloc.add(new CheckForceUpdate());
+  }, [bloc]);
+  useControllerListener(bloc, (state) => {
+    if (state instanceof ForceUpdate) showVersionDialog();
+  });
+  return (
+    <View style={styles.page} accessibilityLabel="Karvelo Driver">
+      <Image source={splash} resizeMode="cover" style={StyleSheet.absoluteFill} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,214 @@
+import { DriverSettings } from '../../core/hubs/DriverSettings';
+import * as toasts from '../../core/toasts';
+import { initLocalization } from '../../i18n';
+import { failedResponse, okResponse, UnExpected } from '../../network/ApiResponse';
+import { settle, setUpTestRegistry } from '../../testing/testRegistry';
+
+import { stepperLabels } from './StatusStepper';
+import { fakeDialogs, fakeNavigator, fakeRepository, order, shipment } from './testing/flowDoubles';
+import {
+  GoToNextStatus,
+  GoToPreviousStatus,
+  InitStatusEvent,
+  StatusAction,
+  UpdateStatusBloc,
+  UpdateStatusState,
+} from './UpdateStatusBloc';
+
+jest.mock('../../core/toasts', () => ({ showErrorMsg: jest.fn() }));
+const showErrorMsg = toasts.showErrorMsg as jest.Mock;
+
+function setFlags(otp: boolean, photo: boolean, signature: boolean) {
+  DriverSettings.allowOtp = otp;
+  DriverSettings.allowIdPhoto = photo;
+  DriverSettings.allowClientSignature = signature;
+}
+
+async function flow(
+  options: { cod?: boolean; id?: number; repository?: ReturnType<typeof fakeRepository> } = {},
+) {
+  const repository = options.repository ?? fakeRepository();
+  const navigator = fakeNavigator();
+  const dialogs = fakeDialogs();
+  const target = shipment({ id: options.id, cod: options.cod });
+  const bloc = new UpdateStatusBloc(target, repository, navigator, dialogs);
+  bloc.add(new InitStatusEvent(order(options.cod ?? false)));
+  await settle();
+  const state = () => bloc.state as UpdateStatusState;
+  const next = async () => {
+    bloc.add(new GoToNextStatus());
+    await settle();
+  };
+  return { bloc, repository, navigator, dialogs, state, next };
+}
+
+beforeAll(async () => {
+  await initLocalization();
+});
+
+beforeEach(async () => {
+  await setUpTestRegistry();
+  showErrorMsg.mockClear();
+  setFlags(false, false, false);
+});
+
+describe('steps of the flow', () => {
+  const { updateStatus, collecting, otp, verifyDelivery } = StatusAction;
+  it.each([
+    [false, [false, false, false], [updateStatus]],
+    [true, [false, false, false], [updateStatus, collecting]],
+    [false, [true, false, false], [updateStatus, otp]],
+    [false, [false, true, false], [updateStatus, verifyDelivery]],
+    [false, [false, false, true], [updateStatus, verifyDelivery]],
+    [false, [false, true, true], [updateStatus, verifyDelivery]],
+    [true, [true, true, true], [updateStatus, collecting, otp, verifyDelivery]],
+  ])('cash on delivery %s with flags %j gives %j', async (cod, flags, actions) => {
+    setFlags(...(flags as [boolean, boolean, boolean]));
+    const { state } = await flow({ cod });
+    expect(state().statusList.map((status) => status.action)).toEqual(actions);
+    expect(state().statusList.map((status) => status.step)).toEqual(actions.map((_, i) => i + 1));
+    expect(state().currentStatus).toBe(1);
+  });
+
+  it('reads the flags once: a later change leaves the open flow alone', async () => {
+    const { bloc, state } = await flow();
+    setFlags(true, true, true);
+    bloc.add(new GoToPreviousStatus());
+    await settle();
+    expect(state().statusList).toHaveLength(1);
+  });
+
+  it('labels passed steps with their completed title', async () => {
+    setFlags(true, true, true);
+    const { state, next } = await flow({ cod: true });
+    expect(stepperLabels(state().statusList, 1)).toEqual([
+      'Update status',
+      'Collect payment',
+      'OTP',
+      'Proof of delivery',
+    ]);
+    await next();
+    await next();
+    expect(state().currentStatus).toBe(3);
+    expect(stepperLabels(state().statusList, 3)).toEqual([
+      'Status updated',
+      'Payment collected',
+      'OTP',
+      'Proof of delivery',
+    ]);
+  });
+});
+
+describe('forward and back', () => {
+  it('walks back to step 1 and then closes the screen without result, keeping the values', async () => {
+    setFlags(true, false, false);
+    const { bloc, navigator, state, next } = await flow({ cod: true });
+    await next();
+    bloc.paymentMethod = 2;
+    bloc.authCode = '998877';
+    await next();
+    expect(state().currentStatus).toBe(3);
+
+    bloc.add(new GoToPreviousStatus());
+    await settle();
+    expect(state().currentStatus).toBe(2);
+    expect([bloc.paymentMethod, bloc.authCode]).toEqual([2, '998877']);
+    expect(navigator.pop).not.toHaveBeenCalled();
+
+    bloc.add(new GoToPreviousStatus());
+    await settle();
+    bloc.add(new GoToPreviousStatus());
+    await settle();
+    expect(state().currentStatus).toBe(1);
+    expect(navigator.pop).toHaveBeenCalledWith();
+  });
+});
+
+describe('the deliver request', () => {
+  it('sends at once from a single step, with no payment values, no file and id 0 when absent', async () => {
+    const { repository, next, dialogs } = await flow();
+    await next();
+    expect(repository.shipmentDelivered).toHaveBeenCalledWith({
+      shipmentId: 0,
+      authCode: undefined,
+      proofType: undefined,
+      paymentMethod: undefined,
+      proofFile: undefined,
+    });
+    expect(dialogs.shown).toEqual(['loading', 'hide', 'success: The order has been delivered']);
+  });
+
+  it('carries what the steps collected, and the success button leaves a fresh home', async () => {
+    setFlags(false, true, false);
+    const { bloc, repository, navigator, dialogs, next } = await flow({ cod: true, id: 31 });
+    await next();
+    bloc.paymentMethod = 1;
+    bloc.authCode = '';
+    await next();
+    const file = { uri: 'file:///cache/IMG_1.jpg', name: 'IMG_1.jpg' };
+    bloc.proofFile = file;
+    bloc.proofType = 1;
+    await next();
+    expect(repository.shipmentDelivered).toHaveBeenCalledWith({
+      shipmentId: 31,
+      authCode: '',
+      proofType: 1,
+      paymentMethod: 1,
+      proofFile: file,
+    });
+    expect(navigator.freshHome).not.toHaveBeenCalled();
+    dialogs.pressSuccess();
+    expect(navigator.freshHome).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps every value after a failure, so confirming again sends the same body', async () => {
+    setFlags(false, false, true);
+    const repository = fakeRepository({
+      shipmentDelivered: jest
+        .fn()
+        .mockResolvedValueOnce(failedResponse(new UnExpected(), 'Server busy'))
+        .mockResolvedValueOnce(okResponse({})),
+    });
+    const { bloc, dialogs, state, next } = await flow({ cod: true, id: 8, repository });
+    await next();
+    bloc.paymentMethod = 2;
+    bloc.authCode = '4321';
+    await next();
+    bloc.proofFile = { uri: 'file:///cache/file_12.tmp' };
+    bloc.proofType = 2;
+
+    await next();
+    expect(showErrorMsg).toHaveBeenCalledWith('Server busy');
+    expect(dialogs.shown).toEqual(['loading', 'hide']);
+    expect(state().currentStatus).toBe(3);
+
+    await next();
+    const [first, second] = repository.shipmentDelivered.mock.calls;
+    expect(second).toEqual(first);
+    expect(first?.[0]).toMatchObject({
+      shipmentId: 8,
+      paymentMethod: 2,
+      authCode: '4321',
+      proofType: 2,
+    });
+    expect(dialogs.shown.slice(2)).toEqual([
+      'loading',
+      'hide',
+      'success: The order has been delivered',
+    ]);
+  });
+
+  it('sends once when the last step is confirmed twice while the request runs', async () => {
+    let answer: (value: ReturnType<typeof okResponse>) => void = () => {};
+    const repository = fakeRepository({
+      shipmentDelivered: jest.fn(() => new Promise((resolve) => (answer = resolve))),
+    });
+    const { bloc } = await flow({ repository });
+    bloc.add(new GoToNextStatus());
+    bloc.add(new GoToNextStatus());
+    await settle();
+    answer(okResponse({}));
+    await settle();
+    expect(repository.shipmentDelivered).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,175 @@
+import { BaseBloc, type Emit } from '../../core/bloc/BaseBloc';
+import { Equatable } from '../../core/bloc/Equatable';
+import { DriverSettings } from '../../core/hubs/DriverSettings';
+import { showErrorMsg } from '../../core/toasts';
+import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
+import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
+import { tr } from '../../i18n';
+import type { LocalFile } from '../../platform/imageCompression/ImageCompressor';
+
+import type { DeliveryRepository } from './deliveryRepository';
+import {
+  appFlowDialogs,
+  appFlowNavigator,
+  type FlowDialogs,
+  type FlowNavigator,
+} from './flowServices';
+
+export enum StatusAction {
+  updateStatus = 'updateStatus',
+  collecting = 'collecting',
+  otp = 'otp',
+  verifyDelivery = 'verifyDelivery',
+}
+
+export class StatusModel extends Equatable {
+  constructor(
+    readonly step: number,
+    readonly title: string,
+    readonly completedTitle: string,
+    readonly action: StatusAction,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.step, this.title, this.completedTitle, this.action];
+  }
+}
+
+export class InitStatusEvent {
+  constructor(readonly order: DeliveryOrderEntity) {}
+}
+export class GoToNextStatus {}
+export class GoToPreviousStatus {}
+export type UpdateStatusEvent = InitStatusEvent | GoToNextStatus | GoToPreviousStatus;
+
+export abstract class StatusFlowState extends Equatable {}
+
+export class EmptyStatusState extends StatusFlowState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class UpdateStatusState extends StatusFlowState {
+  constructor(
+    readonly statusList: readonly StatusModel[],
+    /** The 1-based `step` of the current step. */
+    readonly currentStatus: number,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.statusList, this.currentStatus];
+  }
+}
+
+/** What the step views write into the flow and how they move it on. */
+export interface StatusFlow {
+  paymentMethod?: number;
+  authCode?: string;
+  proofFile?: LocalFile;
+  proofType?: number;
+  add(event: UpdateStatusEvent): void;
+}
+
+/** The steps for this order under the capability flags as they stand now. */
+export function buildStatusList(order: DeliveryOrderEntity): StatusModel[] {
+  const list = [
+    new StatusModel(1, tr('updateStatus'), tr('status_updated'), StatusAction.updateStatus),
+  ];
+  const push = (title: string, completedTitle: string, action: StatusAction) =>
+    list.push(new StatusModel(list.length + 1, title, completedTitle, action));
+  if (order.isCashOnDelivery()) push(tr('collecting'), tr('collected_'), StatusAction.collecting);
+  if (DriverSettings.allowOtp) push(tr('otp'), tr('otp'), StatusAction.otp);
+  if (DriverSettings.allowIdPhoto || DriverSettings.allowClientSignature) {
+    push(tr('pod'), tr('pod'), StatusAction.verifyDelivery);
+  }
+  return list;
+}
+
+/**
+ * Owns the steps of one delivery and the values the steps collect; confirming the last step
+ * sends the delivery. The values outlive a failed send, so the driver only confirms again.
+ */
+export class UpdateStatusBloc
+  extends BaseBloc<UpdateStatusEvent, StatusFlowState>
+  implements StatusFlow
+{
+  paymentMethod?: number;
+  authCode?: string;
+  proofFile?: LocalFile;
+  proofType?: number;
+  private isDelivering = false;
+
+  constructor(
+    readonly shipment: ShipmentEntity,
+    private readonly repository: DeliveryRepository,
+    private readonly navigator: FlowNavigator = appFlowNavigator,
+    private readonly dialogs: FlowDialogs = appFlowDialogs,
+  ) {
+    super(new EmptyStatusState());
+    this.on(InitStatusEvent, (event, emit) => this._initStatusBar(event.order, emit));
+    this.on(GoToNextStatus, (_event, emit) => this._goToNextStatus(emit));
+    this.on(GoToPreviousStatus, (_event, emit) => this._goToPreviousStatus(emit));
+  }
+
+  private _initStatusBar(order: DeliveryOrderEntity, emit: Emit<StatusFlowState>): void {
+    emit(new UpdateStatusState(buildStatusList(order), 1));
+  }
+
+  private async _goToNextStatus(emit: Emit<StatusFlowState>): Promise<void> {
+    console.log('on next status');
+    const state = this.state;
+    if (!(state instanceof UpdateStatusState)) return;
+    if (state.currentStatus === state.statusList.length) {
+      await this.confirmOrderDelivered();
+      return;
+    }
+    emit(new UpdateStatusState(state.statusList, state.currentStatus + 1));
+  }
+
+  private _goToPreviousStatus(emit: Emit<StatusFlowState>): void {
+    console.log('on prev status');
+    const state = this.state;
+    const current = state instanceof UpdateStatusState ? state.currentStatus : 1;
+    if (current < 2 || !(state instanceof UpdateStatusState)) {
+      this.navigator.pop();
+      return;
+    }
+    emit(new UpdateStatusState(state.statusList, current - 1));
+  }
+
+  async confirmOrderDelivered(): Promise<void> {
+    // The modal loading dialog guards the screen; this guards any other way in.
+    if (this.isDelivering) return;
+    this.isDelivering = true;
+    try {
+      const hasContext = this.navigator.hasContext();
+      if (hasContext) this.dialogs.showLoading();
+      const response = await this.repository.shipmentDelivered({
+        shipmentId: this.shipment.id ?? 0,
+        authCode: this.authCode,
+        proofType: this.proofType,
+        paymentMethod: this.paymentMethod,
+        proofFile: this.proofFile,
+      });
+      await this.handleResponse(response, {
+        onSuccess: () => {
+          if (hasContext) this.dialogs.hideLoading();
+          this.dialogs.showSuccess(tr('orderDeliveredMsg'), tr('ok'), () =>
+            this.navigator.freshHome(),
+          );
+        },
+        onFailed: () => {
+          if (hasContext) this.dialogs.hideLoading();
+          showErrorMsg(response.error?.message ?? '');
+        },
+      });
+    } finally {
+      this.isDelivering = false;
+    }
+  }
+}

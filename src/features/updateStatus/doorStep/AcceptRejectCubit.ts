@@ -1,0 +1,130 @@
+import { BaseCubit } from '../../../core/bloc/BaseCubit';
+import { Equatable } from '../../../core/bloc/Equatable';
+import {
+  notificationsCallback,
+  setUpNotificationsCallback,
+  type NotificationCallback,
+} from '../../../core/hubs/notificationsCallback';
+import { showErrorMsg } from '../../../core/toasts';
+import type { ShipmentEntity } from '../../../data/orders/models/ShipmentEntity';
+import { tr } from '../../../i18n';
+import type { DeliveryRepository } from '../deliveryRepository';
+import {
+  appFlowDialogs,
+  appFlowNavigator,
+  type FlowDialogs,
+  type FlowNavigator,
+} from '../flowServices';
+import { GoToNextStatus, type StatusFlow } from '../UpdateStatusBloc';
+
+export const DELIVERED = 1;
+export const REJECTED = 2;
+export const DUE_AMOUNT_CHANGED = 'due_amount_changed';
+
+export class AcceptRejectState extends Equatable {
+  constructor(
+    /** 1 delivered, 2 rejected. */
+    readonly selectedStatus: number,
+    readonly isLoading: boolean,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.selectedStatus, this.isLoading];
+  }
+}
+
+export class InitialAcceptRejectState extends AcceptRejectState {
+  constructor() {
+    super(DELIVERED, false);
+  }
+}
+
+type DoorStepRepository = Pick<DeliveryRepository, 'checkDueAmount' | 'customerRejectShipment'>;
+
+/**
+ * Step 1: delivered or rejected. While it lives it owns the notification slot, so a changed
+ * due amount restarts the flow.
+ */
+export class AcceptRejectCubit extends BaseCubit<AcceptRejectState> {
+  private reasonsOpen = false;
+
+  constructor(
+    readonly shipment: ShipmentEntity,
+    private readonly repository: DoorStepRepository,
+    private readonly navigator: FlowNavigator = appFlowNavigator,
+    private readonly dialogs: FlowDialogs = appFlowDialogs,
+  ) {
+    super(new InitialAcceptRejectState());
+    setUpNotificationsCallback(this.handleNotification);
+  }
+
+  readonly handleNotification: NotificationCallback = ({ data }) => {
+    if (data?.action !== DUE_AMOUNT_CHANGED || !this.navigator.hasContext()) return;
+    // With the reasons screen on top, replacing the top would replace that screen instead.
+    if (this.reasonsOpen) return;
+    this.navigator.restartFlow(this.shipment);
+  };
+
+  updateStatus(value: number): void {
+    this.emit(new AcceptRejectState(value, false));
+  }
+
+  async checkDueAmount(onSuccess: () => void, orderId: number): Promise<void> {
+    this.emit(new AcceptRejectState(this.state.selectedStatus, true));
+    const response = await this.repository.checkDueAmount(orderId);
+    await this.handleResponse(response, {
+      onSuccess,
+      onFailed: () =>
+        this.dialogs.showAlert(tr('dueAmount'), response.error?.message ?? '', tr('goBack')),
+    });
+    this.emit(new AcceptRejectState(this.state.selectedStatus, false));
+  }
+
+  async rejectShipment(comment: string, reasonId: string, shipmentId: number): Promise<void> {
+    this.emit(new AcceptRejectState(this.state.selectedStatus, true));
+    const response = await this.repository.customerRejectShipment(
+      comment === '' ? ' ' : comment,
+      reasonId,
+      shipmentId,
+    );
+    await this.handleResponse(response, {
+      onSuccess: () => {
+        this.navigator.pop([true, false]);
+        setUpNotificationsCallback(undefined);
+      },
+      onFailed: () => {
+        showErrorMsg(response.error?.message ?? '');
+        this.emit(new AcceptRejectState(this.state.selectedStatus, false));
+      },
+    });
+  }
+
+  /** The swipe control was confirmed. */
+  async onSwipeConfirmed(flow: Pick<StatusFlow, 'add'>): Promise<void> {
+    console.debug('swipe Done');
+    if (this.state.selectedStatus === DELIVERED) {
+      await this.checkDueAmount(() => {
+        flow.add(new GoToNextStatus());
+        setUpNotificationsCallback(undefined);
+      }, this.shipment.order?.id ?? 0);
+      return;
+    }
+    this.reasonsOpen = true;
+    let result;
+    try {
+      result = await this.navigator.openRejectReasons();
+    } finally {
+      this.reasonsOpen = false;
+    }
+    if (!result) return;
+    const [reason, comment] = result;
+    await this.rejectShipment(comment, reason.id ?? '', this.shipment.id ?? 0);
+  }
+
+  protected onClose(): void {
+    // Leaving step 1 any other way: a later step must not restart the flow.
+    if (notificationsCallback() === this.handleNotification) setUpNotificationsCallback(undefined);
+  }
+}

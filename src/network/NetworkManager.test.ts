@@ -1,0 +1,140 @@
+/** @jest-environment node */
+import { createServer } from 'node:net';
+
+import {
+  RequestMethod,
+  ResourceNotFound,
+  Status,
+  Unauthorized,
+  UnExpected,
+  type ApiResponse,
+  type NetworkError,
+} from './ApiResponse';
+import { NetworkManager } from './NetworkManager';
+import { answer, startTestServer, type TestServer } from './testing/startTestServer';
+
+let server: TestServer;
+let manager: NetworkManager;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  manager = new NetworkManager({ baseURL: server.url, timeoutMs: 300, adapter: 'http' });
+});
+afterAll(() => server.close());
+
+function get(path: string, extra: Partial<Parameters<NetworkManager['perform']>[0]> = {}) {
+  return manager.perform({ url: path, method: RequestMethod.get, headers: {}, ...extra });
+}
+
+function expectFailure(
+  response: ApiResponse,
+  type: abstract new () => NetworkError,
+  message: string,
+): void {
+  expect(response.status).toBe(Status.FAILED);
+  expect(response.error?.type).toBeInstanceOf(type);
+  expect(response.error?.message).toBe(message);
+}
+
+describe('perform', () => {
+  it('gives the decoded body of a success', async () => {
+    server.route('/ok', answer(200, { data: [1, 2] }));
+    await expect(get('/ok')).resolves.toEqual({ status: Status.OK, data: { data: [1, 2] } });
+  });
+
+  it('sends method, query, headers and a JSON body as given', async () => {
+    server.route('/echo', answer(200, {}));
+    await manager.perform({
+      url: `${server.url}/echo`,
+      method: RequestMethod.put,
+      queryParameters: { page: '2', per_page: '15', q: 'a b' },
+      headers: { 'Accept-Language': 'ar', 'Content-Type': 'application/json' },
+      data: { is_available: '0' },
+    });
+    const last = server.received.at(-1)!;
+    expect(last.method).toBe('PUT');
+    expect(last.url).toBe('/echo?page=2&per_page=15&q=a+b');
+    expect(last.headers['accept-language']).toBe('ar');
+    expect(JSON.parse(last.body)).toEqual({ is_available: '0' });
+  });
+
+  it.each<[string, number, unknown, abstract new () => NetworkError, string]>([
+    [
+      '422 with a text message',
+      422,
+      { message: 'The otp is invalid', errors: {} },
+      UnExpected,
+      'The otp is invalid',
+    ],
+    ['401 without a body', 401, undefined, Unauthorized, 'Network error'],
+    ['401 with a message', 401, { message: 'Unauthenticated.' }, Unauthorized, 'Unauthenticated.'],
+    ['404 with a list body', 404, [{ message: 'x' }], ResourceNotFound, 'Network error'],
+    ['500 with a body that is not JSON', 500, '<html>oops</html>', UnExpected, 'Network error'],
+    ['500 with an object without message', 500, { error: 'x' }, UnExpected, 'Network error'],
+    [
+      '400 with a message that is not text',
+      400,
+      { message: { en: 'x' } },
+      UnExpected,
+      'Network error',
+    ],
+    ['400 with a null message', 400, { message: null }, UnExpected, 'Network error'],
+    ['302 (not followed)', 302, { message: 'moved' }, UnExpected, 'moved'],
+  ])('maps %s', async (_name, status, body, type, message) => {
+    const path = `/status-${status}-${server.received.length}`;
+    server.route(path, answer(status, body, status === 302 ? { location: '/ok' } : {}));
+    const before = server.received.length;
+    expectFailure(await get(path), type, message);
+    // A redirect is never followed: only the first request reached the server.
+    expect(server.received.length).toBe(before + 1);
+  });
+
+  it('gives UnExpected for a response that never comes (time-out)', async () => {
+    server.route('/slow', () => undefined);
+    expectFailure(await get('/slow'), UnExpected, 'Network error');
+  });
+
+  it('gives UnExpected for a refused connection', async () => {
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const { port } = closed.address() as { port: number };
+    await new Promise((resolve) => closed.close(resolve));
+    expectFailure(await get(`http://127.0.0.1:${port}/x`), UnExpected, 'Network error');
+  });
+
+  it('fails a request whose "isAuthorized" is not a truth value before it is sent', async () => {
+    server.route('/never', answer(200, {}));
+    const before = server.received.length;
+    const response = await get('/never', { isAuthorized: 'yes' as unknown as boolean });
+    expectFailure(response, UnExpected, 'Network error');
+    expect(server.received.length).toBe(before);
+  });
+
+  it('never rejects, even for a URL that cannot be built', async () => {
+    expectFailure(await get('http://[bad'), UnExpected, 'Network error');
+  });
+
+  it.each([
+    ['another URL', 'https://elsewhere.example/login', Status.FAILED],
+    ['the URL it asked for', 'https://acme.example/api?page=1', Status.OK],
+  ])('on phones, treats an answer from %s as followed or not', async (_name, finalUrl, status) => {
+    const phone = new NetworkManager({
+      baseURL: 'https://acme.example',
+      adapter: async (config) => ({
+        data: {},
+        status: 200,
+        statusText: 'OK',
+        headers: {},
+        config,
+        request: { responseURL: finalUrl },
+      }),
+    });
+    const response = await phone.perform({
+      url: '/api',
+      method: RequestMethod.get,
+      headers: {},
+      queryParameters: { page: '1' },
+    });
+    expect(response.status).toBe(status);
+  });
+});

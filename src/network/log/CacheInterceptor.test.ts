@@ -1,0 +1,152 @@
+/** @jest-environment node */
+import { create, type AxiosInstance } from 'axios';
+
+import type { LogFile } from '../../platform/logFile/LogFile';
+import { memoryLogFile } from '../../platform/logFile/memoryLogFile';
+import { answer, startTestServer, type TestServer } from '../testing/startTestServer';
+
+import { CacheInterceptor, ENTRY_SEPARATOR } from './CacheInterceptor';
+
+/** A file whose appends land in two halves with a pause between, as a slow disk would. */
+function slowFile(): LogFile & { text: string } {
+  const file = memoryLogFile();
+  const append = async (text: string) => {
+    const half = Math.floor(text.length / 2);
+    file.text += text.slice(0, half);
+    await new Promise((resolve) => setTimeout(resolve, Math.random() * 2));
+    file.text += text.slice(half);
+  };
+  return Object.assign(file, { append });
+}
+
+const entriesOf = (text: string) => text.split(`${ENTRY_SEPARATOR}\n`).slice(0, -1);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+function recordedClient(file: LogFile): { client: AxiosInstance; recorder: CacheInterceptor } {
+  const recorder = new CacheInterceptor({ openFile: async () => file });
+  const client = create({ baseURL: server.url, adapter: 'http' });
+  recorder.install(client);
+  return { client, recorder };
+}
+
+describe('masking', () => {
+  const CANARY = 'CANARY-7f3a';
+
+  it('keeps every credential out of the file while the exchange itself is untouched', async () => {
+    server.route(
+      '/login',
+      answer(200, {
+        data: {
+          user: { email: 'driver@demo.test' },
+          access_token: `${CANARY}-access`,
+          Refresh_Token: `${CANARY}-refresh`,
+          sessions: [{ access_token: `${CANARY}-nested` }],
+        },
+      }),
+    );
+    server.route('/fail', answer(422, { message: 'no', refresh_token: `${CANARY}-err` }));
+    server.route('/text', answer(200, `{"password":"${CANARY}-textbody"}`));
+    const file = memoryLogFile();
+    const { client, recorder } = recordedClient(file);
+
+    const response = await client.post(
+      '/login',
+      {
+        email: 'driver@demo.test',
+        password: `${CANARY}-pw`,
+        nested: { list: [{ PASSWORD: `${CANARY}-deep` }, [{ refresh_token: `${CANARY}-r` }]] },
+      },
+      {
+        headers: {
+          Authorization: `Bearer ${CANARY}-auth`,
+          'x-Api-Key': `${CANARY}-key`,
+        },
+        params: { password: `${CANARY}-query` },
+      },
+    );
+    const form = new FormData();
+    form.append('password', `${CANARY}-form`);
+    form.append('email', 'driver@demo.test');
+    await client.post('/text', form, { headers: { AUTHORIZATION: `${CANARY}-upper` } });
+    await client.post('/text', `{"access_token":"${CANARY}-raw"}`);
+    await client.post('/fail', { refresh_token: `${CANARY}-sent` }).catch(() => undefined);
+    await recorder.whenIdle();
+
+    expect(file.text).not.toContain(CANARY);
+    // The sign-in entry keeps the e-mail address and masks the rest.
+    expect(file.text).toContain('╟ email: driver@demo.test');
+    expect(file.text).toContain('╟ password: ***');
+    expect(file.text).toContain('╟ Authorization: ***');
+    expect(file.text).toContain('access_token: "***"');
+    // The recorder only observes: the server got the real values, the caller the real answer.
+    expect(server.received[0].headers.authorization).toBe(`Bearer ${CANARY}-auth`);
+    expect(JSON.parse(server.received[0].body).password).toBe(`${CANARY}-pw`);
+    expect(response.data.data.access_token).toBe(`${CANARY}-access`);
+  });
+});
+
+describe('writing', () => {
+  it('passes the request on before its entry is built', () => {
+    const tasks: (() => void)[] = [];
+    const recorder = new CacheInterceptor({
+      openFile: async () => memoryLogFile(),
+      schedule: (task) => tasks.push(task),
+    });
+    const config = { headers: {}, method: 'get', url: '/x' } as never;
+    expect(recorder.onRequest(config)).toBe(config);
+    expect(tasks).toHaveLength(1);
+  });
+
+  it('never interleaves the entries of 100 requests in flight', async () => {
+    server.route('/many', answer(200, { ok: true }));
+    const file = slowFile();
+    const { client, recorder } = recordedClient(file);
+    await Promise.all(
+      Array.from({ length: 100 }, (_, i) => client.get('/many', { params: { i } })),
+    );
+    await recorder.whenIdle();
+    const entries = entriesOf(file.text);
+    expect(entries).toHaveLength(200);
+    for (const entry of entries) {
+      expect(entry).toMatch(/^\n╔╣ (Request|Response) ║ GET [^\n]*\n║  [^\n]*\/many\?i=\d+\n╚/);
+      expect(entry.endsWith('╝\n')).toBe(true);
+      expect(entry.match(/╔╣/g)).toHaveLength(1);
+    }
+    expect(recorder.entryCount).toBe(201);
+  });
+
+  it('trims the oldest 100 entries at the 1,001st', async () => {
+    const file = memoryLogFile();
+    const recorder = new CacheInterceptor({ openFile: async () => file });
+    for (let i = 1; i <= 1000; i++) void recorder.cache(`entry ${i}`);
+    await recorder.whenIdle();
+    expect(entriesOf(file.text)).toHaveLength(1000);
+    expect(recorder.entryCount).toBe(1001);
+
+    await recorder.cache('entry 1001');
+    const entries = entriesOf(file.text);
+    expect(entries).toHaveLength(901);
+    expect(entries[0]).toBe('\nentry 101');
+    expect(entries.at(-1)).toBe('entry 1001');
+    expect(recorder.entryCount).toBe(902);
+  });
+
+  it('loses only the entry whose write fails', async () => {
+    const file = memoryLogFile();
+    const append = file.append;
+    let calls = 0;
+    file.append = async (text) => {
+      calls += 1;
+      if (calls === 1) throw new Error('disk full');
+      return append(text);
+    };
+    const recorder = new CacheInterceptor({ openFile: async () => file });
+    await Promise.all([recorder.cache('lost'), recorder.cache('kept')]);
+    expect(entriesOf(file.text)).toEqual(['kept']);
+  });
+});

@@ -1,0 +1,1 @@
+export { nativeLinks as defaultLinks } from './nativeLinks';

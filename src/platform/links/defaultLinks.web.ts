@@ -1,0 +1,1 @@
+export { webLinks as defaultLinks } from './webLinks';

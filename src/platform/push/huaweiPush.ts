@@ -1,0 +1,6 @@
+import type { HuaweiPushPort } from './PushPort';
+
+/** Push Kit exists only on Android phones. */
+export function createHuaweiPush(): HuaweiPushPort {
+  return { onMessageReceived: () => () => {}, initialMessage: async () => undefined };
+}

@@ -1,0 +1,2 @@
+export { SignaturePad, type SignaturePadHandle } from './SignaturePad';
+export { signatureSvg, strokePath, tempFileName } from './strokes';

@@ -1,0 +1,13 @@
+export interface ToastRequest {
+  message: string;
+  backgroundColor: string;
+  textColor: string;
+  fontSize: number;
+  position: 'top' | 'bottom';
+  durationMs: number;
+}
+
+/** A short message over the app; `show` returns before the toast appears. */
+export interface ToastPort {
+  show(request: ToastRequest): void;
+}

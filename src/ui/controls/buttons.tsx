@@ -1,0 +1,179 @@
+import type { ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+  Text,
+} from 'react-native';
+
+import { tr } from '../../i18n';
+import { getAppTheme } from '../theme/appTheme';
+import { palette } from '../theme/colors';
+import { helveticBold } from '../theme/textStyles';
+
+export interface AppButtonProps {
+  text: string;
+  onPress?: () => void;
+  isLoading?: boolean;
+  backgroundColor?: string;
+  borderColor?: string;
+  textColor?: string;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A flat 36-high button; while busy it shows a spinner in place of its text and ignores presses. */
+export function AppButton({
+  text,
+  onPress,
+  isLoading = false,
+  backgroundColor = palette.loading,
+  borderColor = 'transparent',
+  textColor = palette.white,
+  style,
+}: AppButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      accessibilityState={{ busy: isLoading, disabled: isLoading }}
+      disabled={isLoading}
+      onPress={isLoading ? undefined : onPress}
+      style={({ pressed }) => [
+        styles.appButton,
+        { backgroundColor, borderColor, opacity: pressed ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      {isLoading ? (
+        <ActivityIndicator testID="app-button-busy" size={18} color={palette.white} />
+      ) : (
+        <Text numberOfLines={1} style={[getAppTheme().textTheme.labelLarge, { color: textColor }]}>
+          {text}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+interface RaisedProps {
+  text: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+}
+
+function RaisedButton(
+  props: RaisedProps & { background: string; border?: string; textColor: string },
+) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      onPress={props.onPress}
+      style={({ pressed }) => [
+        styles.raised,
+        {
+          backgroundColor: props.background,
+          borderColor: props.border ?? 'transparent',
+          opacity: pressed ? 0.85 : 1,
+        },
+        props.style,
+      ]}
+    >
+      <Text numberOfLines={1} style={[helveticBold(props.textColor, 14), { textAlign: 'center' }]}>
+        {props.text}
+      </Text>
+    </Pressable>
+  );
+}
+
+export function PrimaryButton(props: RaisedProps) {
+  return <RaisedButton {...props} background={palette.brand} textColor={palette.white} />;
+}
+
+export function SecondaryButton(props: RaisedProps) {
+  return (
+    <RaisedButton
+      {...props}
+      background={palette.white}
+      border={palette.brand}
+      textColor={palette.brand}
+    />
+  );
+}
+
+export function SuccessButton(props: RaisedProps) {
+  return <RaisedButton {...props} background={palette.success} textColor={palette.white} />;
+}
+
+/** Stands where a primary button is busy; it does nothing when pressed. */
+export function LoadingButton({
+  style,
+  label = tr('loading'),
+}: {
+  style?: StyleProp<ViewStyle>;
+  label?: string;
+}) {
+  return (
+    <View
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ busy: true, disabled: true }}
+      style={[styles.raised, { backgroundColor: palette.brand, borderColor: 'transparent' }, style]}
+    >
+      <ActivityIndicator size={14} color={palette.white} />
+    </View>
+  );
+}
+
+/** A round icon button, 36 across. */
+export function CircleIconButton(props: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  background?: string;
+  size?: number;
+}) {
+  const size = props.size ?? 36;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={4}
+      style={({ pressed }) => ({
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: props.background ?? 'transparent',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: pressed ? 0.6 : 1,
+      })}
+    >
+      {props.children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  appButton: {
+    height: 36,
+    borderRadius: 4,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+  },
+  raised: {
+    minHeight: 36,
+    borderRadius: 4,
+    borderWidth: 1,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

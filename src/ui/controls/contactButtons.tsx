@@ -1,0 +1,110 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { Image, Pressable } from 'react-native';
+
+import { showErrorMsg } from '../../core/toasts';
+import { tr } from '../../i18n';
+import { getLinks } from '../../platform/links';
+import { showActionSheet } from '../dialogs/operations';
+
+import { CircleIconButton } from './buttons';
+import { telLink, whatsAppLink } from './phoneNumber';
+
+const whatsappPicture = require('../../../assets/images/whatsapp.png');
+
+const circle = 'rgba(0, 0, 0, 0.05)';
+const iconColour = 'rgba(0, 0, 0, 0.75)';
+
+/** Lets a failure reach the app's uncaught-error reporting instead of vanishing in a promise. */
+function rethrowOutside(error: unknown): void {
+  setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
+export async function callNumber(number: string): Promise<void> {
+  const link = telLink(number);
+  if (!(await getLinks().canOpen(link))) throw new Error('Could not launch ' + link);
+  await getLinks().open(link);
+}
+
+export async function messageOnWhatsApp(number: string, message: string): Promise<void> {
+  const link = whatsAppLink(number, message);
+  if (await getLinks().canOpen(link)) await getLinks().open(link);
+  else showErrorMsg(tr('whatsAppError'));
+}
+
+export async function openDirections(latitude: number, longitude: number): Promise<void> {
+  const apps = await getLinks().mapApps(latitude, longitude);
+  if (apps.length === 1) {
+    await apps[0].open();
+    return;
+  }
+  showActionSheet(
+    'Open Map',
+    'Select Map Application',
+    apps.map((app) => ({ label: app.name, onPress: () => void app.open() })),
+  );
+}
+
+export function CallButton({ phone, label = tr('call') }: { phone: string; label?: string }) {
+  return (
+    <CircleIconButton
+      label={`${label} ${phone}`.trim()}
+      background={circle}
+      onPress={() => void callNumber(phone).catch(rethrowOutside)}
+    >
+      <MaterialCommunityIcons name="phone-outline" size={18} color={iconColour} />
+    </CircleIconButton>
+  );
+}
+
+export function MessageButton({
+  phone,
+  message,
+  label = 'WhatsApp',
+}: {
+  phone: string;
+  message: string;
+  label?: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${phone}`.trim()}
+      onPress={() => void messageOnWhatsApp(phone, message).catch(rethrowOutside)}
+      style={({ pressed }) => ({
+        width: 36,
+        height: 36,
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: pressed ? 0.6 : 1,
+      })}
+    >
+      <Image
+        source={whatsappPicture}
+        style={{ width: 28, height: 28 }}
+        accessibilityIgnoresInvertColors
+      />
+    </Pressable>
+  );
+}
+
+export function NavigationButton({
+  latitude,
+  longitude,
+  label = tr('directions'),
+}: {
+  latitude: number;
+  longitude: number;
+  label?: string;
+}) {
+  return (
+    <CircleIconButton
+      label={label}
+      background={circle}
+      onPress={() => void openDirections(latitude, longitude).catch(rethrowOutside)}
+    >
+      <MaterialCommunityIcons name="directions" size={18} color={iconColour} />
+    </CircleIconButton>
+  );
+}

@@ -1,0 +1,205 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useCallback, useState } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { tr } from '../../i18n';
+import { isArabic } from '../../i18n/isArabic';
+import type { FocusHandle } from '../form/FocusHandle';
+import type { Validator } from '../form/FormController';
+import type { TextController } from '../form/TextController';
+import { useFieldState } from '../form/useFieldState';
+import { palette } from '../theme/colors';
+import { errorTextStyle, getTextStyle, helveticRegular } from '../theme/textStyles';
+
+interface CommonFieldProps {
+  hintText?: string;
+  labelText?: string;
+  validator?: Validator;
+  onSubmit?: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+  controller?: TextController;
+  focusHandle?: FocusHandle;
+  /** The keyboard's action key ("next", "done", "search"). */
+  keyboardAction?: ReturnKeyTypeOptions;
+}
+
+function useFocusRef(handle: FocusHandle | undefined) {
+  return useCallback((input: TextInput | null) => handle?.attach(input), [handle]);
+}
+
+const writingDirection = (): TextStyle => ({
+  writingDirection: isArabic() ? 'rtl' : 'ltr',
+  textAlign: isArabic() ? 'right' : 'left',
+});
+
+function ErrorText({ message }: { message?: string }) {
+  if (!message) return null;
+  return (
+    <Text accessibilityRole="alert" style={[errorTextStyle(), styles.error]}>
+      {message}
+    </Text>
+  );
+}
+
+/** An underlined field; with `isPassword` it starts hidden and its eye shows or hides the text. */
+export function CustomTextFormField(props: CommonFieldProps & { isPassword?: boolean }) {
+  const { text, setText, error } = useFieldState(props.controller, props.validator);
+  const [focused, setFocused] = useState(false);
+  const [hidden, setHidden] = useState(true);
+  const ref = useFocusRef(props.focusHandle);
+  const floating = Boolean(props.labelText) && (focused || text.length > 0);
+  const underline = error
+    ? palette.errorUnderline
+    : focused
+      ? palette.brand
+      : 'rgba(0, 0, 0, 0.42)';
+  const label = props.labelText ?? props.hintText ?? '';
+  return (
+    <View>
+      {floating ? (
+        <Text style={[getTextStyle(0xff767676, 12), styles.floating]}>{props.labelText}</Text>
+      ) : null}
+      <View style={[styles.underlined, { borderBottomColor: underline }]}>
+        <TextInput
+          ref={ref}
+          accessibilityLabel={label}
+          value={text}
+          onChangeText={setText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          placeholder={floating || !props.labelText ? props.hintText : props.labelText}
+          placeholderTextColor={palette.hint}
+          secureTextEntry={props.isPassword ? hidden : false}
+          keyboardType={props.keyboardType}
+          returnKeyType={props.keyboardAction}
+          autoCapitalize="none"
+          onSubmitEditing={() => props.onSubmit?.(text)}
+          style={[
+            helveticRegular(0xff3b3b3b, 16),
+            writingDirection(),
+            styles.flex,
+            styles.underlinedInput,
+            !floating && props.labelText ? { fontSize: 16 } : null,
+          ]}
+        />
+        {props.isPassword ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? tr('showPassword') : tr('hidePassword')}
+            onPress={() => setHidden((value) => !value)}
+            hitSlop={8}
+          >
+            <MaterialCommunityIcons
+              name={hidden ? 'eye-off-outline' : 'eye-outline'}
+              size={18}
+              color={palette.muted}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      <ErrorText message={error} />
+    </View>
+  );
+}
+
+export interface RoundedFieldProps extends CommonFieldProps {
+  autofocus?: boolean;
+  fillColor?: string;
+  minLines?: number;
+  maxLines?: number;
+  hasBorder?: boolean;
+  enabled?: boolean;
+  borderColor?: string;
+  isDense?: boolean;
+  contentPadding?: ViewStyle;
+  textStyle?: TextStyle;
+}
+
+/** An outlined, filled field; the border shows only with `hasBorder`, in one colour for every state. */
+export function CustomRoundedTextFormField(props: RoundedFieldProps) {
+  const { text, setText, error } = useFieldState(props.controller, props.validator);
+  const [focused, setFocused] = useState(false);
+  const ref = useFocusRef(props.focusHandle);
+  const enabled = props.enabled ?? true;
+  const lines = props.minLines ?? 1;
+  const multiline = (props.maxLines ?? lines) > 1 || lines > 1;
+  const floating = Boolean(props.labelText) && (focused || text.length > 0);
+  const label = props.labelText ?? props.hintText ?? '';
+  return (
+    <View>
+      {props.labelText && floating ? (
+        <Text style={[getTextStyle(0xff767676, 12), styles.floating]}>{props.labelText}</Text>
+      ) : null}
+      <TextInput
+        ref={ref}
+        accessibilityLabel={label}
+        accessibilityState={{ disabled: !enabled }}
+        editable={enabled}
+        autoFocus={props.autofocus}
+        value={text}
+        onChangeText={setText}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        placeholder={floating || !props.labelText ? props.hintText : props.labelText}
+        placeholderTextColor={palette.hint}
+        keyboardType={props.keyboardType}
+        returnKeyType={props.keyboardAction}
+        autoCapitalize="none"
+        multiline={multiline}
+        numberOfLines={multiline ? lines : undefined}
+        selectionColor={palette.brand}
+        cursorColor={palette.brand}
+        onSubmitEditing={() => props.onSubmit?.(text)}
+        style={[
+          helveticRegular(0xff3b3b3b, 14),
+          writingDirection(),
+          styles.rounded,
+          props.contentPadding ?? (props.isDense ? styles.densePadding : styles.roundedPadding),
+          {
+            backgroundColor: enabled ? (props.fillColor ?? palette.white) : palette.disabledFill,
+            borderColor: props.hasBorder ? (props.borderColor ?? palette.muted) : 'transparent',
+            borderWidth: props.hasBorder ? 1 : 0,
+            minHeight: multiline ? lines * 20 + 24 : undefined,
+            textAlignVertical: multiline ? 'top' : 'center',
+          },
+          props.textStyle,
+        ]}
+      />
+      <ErrorText message={error} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  floating: { paddingHorizontal: 4, marginBottom: 2 },
+  underlined: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderTopLeftRadius: 4,
+    borderTopRightRadius: 4,
+    paddingRight: 4,
+  },
+  underlinedInput: {
+    paddingLeft: 4,
+    paddingRight: 4,
+    paddingTop: 0,
+    paddingBottom: 6,
+    minHeight: 32,
+  },
+  rounded: { borderRadius: 4 },
+  roundedPadding: { paddingHorizontal: 16, paddingVertical: 12 },
+  densePadding: { paddingHorizontal: 12, paddingVertical: 8 },
+  error: { marginTop: 4, paddingHorizontal: 4, textAlign: 'auto' },
+});

@@ -1,0 +1,88 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { initLocalization, tr } from '../../i18n';
+
+import { rowCount } from './loadMore';
+import { PaginationList, type PaginationListProps } from './PaginationList';
+
+const items = Array.from({ length: 15 }, (_, index) => `order ${index + 1}`);
+
+function props(overrides: Partial<PaginationListProps<string>> = {}): PaginationListProps<string> {
+  return {
+    isLoading: false,
+    items,
+    hasMore: true,
+    onLoadMore: jest.fn(),
+    onRefresh: jest.fn(),
+    itemBuilder: (item) => <Text>{item}</Text>,
+    ...overrides,
+  };
+}
+
+/** A list 1000 high in a viewport of 600: the end is at offset 400. */
+function scrollTo(offset: number) {
+  fireEvent.scroll(screen.getByTestId('pagination-list'), {
+    nativeEvent: {
+      contentOffset: { x: 0, y: offset },
+      contentSize: { width: 390, height: 1000 },
+      layoutMeasurement: { width: 390, height: 600 },
+    },
+  });
+}
+
+beforeAll(() => initLocalization());
+
+describe('PaginationList', () => {
+  it.each([
+    [15, true, 16],
+    [15, false, 15],
+    [0, true, 1],
+  ])('with %i items and hasMore %s has %i rows', (count, hasMore, rows) => {
+    expect(rowCount(count, hasMore)).toBe(rows);
+  });
+
+  it('ends with the loading row only while more can come', () => {
+    const { rerender } = render(<PaginationList {...props({ items: items.slice(0, 3) })} />);
+    expect(screen.getByTestId('pagination-loading-row')).toBeOnTheScreen();
+    rerender(<PaginationList {...props({ items: items.slice(0, 3), hasMore: false })} />);
+    expect(screen.queryByTestId('pagination-loading-row')).toBeNull();
+    expect(screen.getByText('order 3')).toBeOnTheScreen();
+  });
+
+  it('shows only the loading view while loading, even with items', () => {
+    render(<PaginationList {...props({ isLoading: true })} />);
+    expect(screen.queryByText('order 1')).toBeNull();
+    expect(screen.queryByTestId('pagination-list')).toBeNull();
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+
+  it('asks for one page at the very end until the owner passes a new state', () => {
+    const onLoadMore = jest.fn();
+    const { rerender } = render(<PaginationList {...props({ onLoadMore })} />);
+    scrollTo(399);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    scrollTo(400);
+    scrollTo(400);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    rerender(<PaginationList {...props({ onLoadMore, items: [...items] })} />);
+    scrollTo(400);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not ask when no more pages exist', () => {
+    const onLoadMore = jest.fn();
+    render(<PaginationList {...props({ onLoadMore, hasMore: false })} />);
+    scrollTo(400);
+    expect(onLoadMore).not.toHaveBeenCalled();
+  });
+
+  it.each<[string | undefined, () => string]>([
+    [undefined, () => tr('emptyViewMsg')],
+    ['No finished deliveries', () => 'No finished deliveries'],
+  ])('shows the empty view with message %j when there is nothing', (emptyMessage, expected) => {
+    render(<PaginationList {...props({ items: [], emptyMessage })} />);
+    expect(screen.getByText(expected())).toBeOnTheScreen();
+    expect(screen.queryByTestId('pagination-list')).toBeNull();
+  });
+});

@@ -1,0 +1,164 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { tr } from '../../i18n';
+import { helveticBold } from '../theme/textStyles';
+
+import { SwipeTracker } from './swipeTracker';
+
+// Browsers would scroll the page under a touch drag without this.
+const webOnly = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as object;
+
+const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
+const track = 'rgba(79, 91, 255, 0.467)';
+const fill = '#4f5bff';
+
+export interface SwipingButtonProps {
+  text: string;
+  onSwipeCallback: () => void;
+}
+
+/** Confirm by dragging the fill from the left across most of the width, by touch or mouse. */
+export function SwipingButton({ text, onSwipeCallback }: SwipingButtonProps) {
+  const [width, setWidth] = useState(0);
+  const [tracker] = useState(() => new SwipeTracker(0));
+  const [value] = useState(() => new Animated.Value(0));
+  const origin = useRef(0);
+  const view = useRef<View>(null);
+  const callback = useRef(onSwipeCallback);
+  useEffect(() => {
+    callback.current = onSwipeCallback;
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    const next = event.nativeEvent.layout.width;
+    tracker.setWidth(next);
+    value.setValue(tracker.startingValue);
+    setWidth(next);
+    view.current?.measureInWindow((x) => (origin.current = x));
+  };
+
+  const settle = (target: number) =>
+    Animated.timing(value, {
+      toValue: target,
+      duration: 300,
+      easing: fastOutSlowIn,
+      useNativeDriver: false,
+    }).start();
+
+  // The responder props take touch on phones and the mouse on web alike.
+  const gesture = {
+    onStartShouldSetResponder: () => true,
+    onMoveShouldSetResponder: () => true,
+    onResponderTerminationRequest: () => false,
+    onResponderGrant: (event: GestureResponderEvent) => {
+      // Window coordinates minus the control's origin give the local x.
+      view.current?.measureInWindow((x) => (origin.current = x));
+      tracker.dragStart(event.nativeEvent.pageX - origin.current);
+    },
+    onResponderMove: (event: GestureResponderEvent) => {
+      const next = tracker.dragUpdate(event.nativeEvent.pageX - origin.current);
+      if (next !== undefined) value.setValue(next);
+    },
+    onResponderRelease: () => {
+      const end = tracker.dragEnd();
+      settle(end.target);
+      if (end.confirmed) callback.current();
+    },
+    onResponderTerminate: () => settle(tracker.startingValue),
+  };
+
+  const resting = tracker.startingValue;
+  const fillWidth =
+    width > 0
+      ? value.interpolate({
+          inputRange: [0, resting, 1],
+          outputRange: [resting * width, resting * width, width],
+          extrapolate: 'clamp',
+        })
+      : 0;
+  const webDir = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {};
+
+  return (
+    <View
+      ref={view}
+      {...webDir}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={text}
+      accessibilityHint={tr('swipeToConfirmHint')}
+      accessibilityActions={[{ name: 'activate' }, { name: 'increment' }]}
+      onAccessibilityAction={() => callback.current()}
+      onLayout={onLayout}
+      style={[styles.root, webOnly]}
+      {...gesture}
+    >
+      <View style={styles.track}>
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[helveticBold('#ffffff', 16), styles.text]}
+        >
+          {text.toUpperCase()}
+        </Text>
+      </View>
+      <Animated.View style={[styles.fill, { width: fillWidth }]} pointerEvents="none">
+        <MaterialIcons name="chevron-right" size={28.8} color="#ffffff" style={{ opacity: 0.8 }} />
+        <View style={styles.centre}>
+          <MaterialIcons
+            name="chevron-right"
+            size={28.8}
+            color="#ffffff"
+            style={{ opacity: 0.6 }}
+          />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    height: 48,
+    alignSelf: 'stretch',
+    direction: 'ltr',
+    cursor: 'pointer',
+    userSelect: 'none',
+  },
+  track: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    backgroundColor: track,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  text: { textAlign: 'center' },
+  fill: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    height: 48,
+    backgroundColor: fill,
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    overflow: 'hidden',
+  },
+  centre: { flex: 1, alignItems: 'center' },
+});

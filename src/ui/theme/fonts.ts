@@ -1,0 +1,33 @@
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
+import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
+import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
+
+export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
+
+/** The faces the app loads; each weight is its own family name, as the font loader names them. */
+export const appFonts = {
+  Poppins_400Regular,
+  Poppins_500Medium,
+  Poppins_600SemiBold,
+  Poppins_700Bold,
+  Tajawal_400Regular,
+  Tajawal_500Medium,
+  Tajawal_700Bold,
+};
+
+/** The loaded face nearest to a weight; Tajawal has no 600, so it takes its bold. */
+export function fontFace(arabic: boolean, weight: FontWeight = 400): keyof typeof appFonts {
+  if (arabic) {
+    if (weight >= 600) return 'Tajawal_700Bold';
+    if (weight === 500) return 'Tajawal_500Medium';
+    return 'Tajawal_400Regular';
+  }
+  if (weight >= 700) return 'Poppins_700Bold';
+  if (weight === 600) return 'Poppins_600SemiBold';
+  if (weight === 500) return 'Poppins_500Medium';
+  return 'Poppins_400Regular';
+}

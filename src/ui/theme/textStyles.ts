@@ -1,0 +1,51 @@
+import type { TextStyle } from 'react-native';
+
+import { isArabic } from '../../i18n/isArabic';
+
+import { argb } from './colors';
+import { fontFace, type FontWeight } from './fonts';
+
+export type Colour = string | number;
+
+function colourOf(colour: Colour): string {
+  return typeof colour === 'number' ? argb(colour) : colour;
+}
+
+export interface AppTextStyle extends TextStyle {
+  fontFamily: string;
+  fontSize: number;
+  color: string;
+}
+
+/**
+ * The style in the current language's family; the language is read at each call.
+ * The weight picks the loaded face, so no synthetic bold is asked of the platform.
+ */
+export function getTextStyle(
+  color: Colour,
+  size: number,
+  options: { fontWeight?: FontWeight } = {},
+): AppTextStyle {
+  return {
+    fontFamily: fontFace(isArabic(), options.fontWeight ?? 400),
+    color: colourOf(color),
+    fontSize: size,
+  };
+}
+
+export const helveticRegular = (color: Colour, size: number) =>
+  getTextStyle(color, size, { fontWeight: 400 });
+export const avenirNextRegular = helveticRegular;
+export const helveticMedium = (color: Colour, size: number) =>
+  getTextStyle(color, size, { fontWeight: 500 });
+export const helveticBold = (color: Colour, size: number) =>
+  getTextStyle(color, size, { fontWeight: 600 });
+export const avenirNextBold = (color: Colour, size: number) =>
+  getTextStyle(color, size, { fontWeight: 700 });
+export const avenirNextMedium = () => getTextStyle(0xff4f5bff, 14, { fontWeight: 600 });
+export const circularBold = () => getTextStyle(0xff393f5f, 17, { fontWeight: 600 });
+export const errorTextStyle = () => getTextStyle(0xffec747c, 12);
+export const boldTitleStyle = (): AppTextStyle => ({
+  ...getTextStyle(0xff393f5f, 16, { fontWeight: 500 }),
+  letterSpacing: 0.9,
+});
