@@ -9,9 +9,12 @@ describe('cold start', () => {
   });
   afterAll(() => browser?.close());
 
-  it('reaches the first screen with no console error', async () => {
+  it('shows the splash, then the workspace screen, with no console error', async () => {
     const { page, context, errors } = await openApp(browser);
-    await page.getByText('Karvelo Driver').first().waitFor({ state: 'visible', timeout: 20_000 });
+    await page.getByLabel('Karvelo Driver').first().waitFor({ state: 'attached', timeout: 20_000 });
+    await page
+      .getByRole('heading', { name: 'Enter your workspace name' })
+      .waitFor({ state: 'visible', timeout: 20_000 });
     expect(errors).toEqual([]);
     await context.close();
   });

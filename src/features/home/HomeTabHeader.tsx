@@ -17,7 +17,7 @@ export function HomeTabHeader({ index, onTap }: { index: number; onTap: (index: 
             key={key}
             accessibilityRole="tab"
             accessibilityLabel={tr(key)}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onTap(position)}
             style={[styles.tab, selected ? styles.selected : null]}
           >

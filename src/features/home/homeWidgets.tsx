@@ -19,7 +19,8 @@ export function AvailabilitySwitch(props: {
     <Switch
       accessibilityRole="switch"
       accessibilityLabel={tr('availability')}
-      accessibilityState={{ checked: props.value, disabled: !props.enabled }}
+      aria-checked={props.value}
+      aria-disabled={!props.enabled}
       value={props.value}
       disabled={!props.enabled}
       onValueChange={props.onChanged}

@@ -66,7 +66,7 @@ export function FilterTagListWidget(props: {
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={item.title}
-          accessibilityState={{ checked: item.isSelected }}
+          aria-checked={item.isSelected}
           onPress={() => props.onChanged(index, !item.isSelected)}
           style={[
             styles.chip,

@@ -112,7 +112,7 @@ export function ConfirmPickupDialog({
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={tr('packagesNumber')}
-          accessibilityState={{ checked: ticked }}
+          aria-checked={ticked}
           onPress={toggleTick}
           style={styles.row}
           hitSlop={4}

@@ -50,7 +50,7 @@ export function ReportDialog() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Start recording"
-            accessibilityState={{ busy: starting }}
+            aria-busy={starting}
             onPress={() => void record()}
             style={({ pressed }) => [styles.record, styles.flex, pressed && { opacity: 0.6 }]}
           >

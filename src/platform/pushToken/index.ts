@@ -1,5 +1,4 @@
 import { BuildVariant, selectedBuildVariant } from '../../config/BuildVariant';
-import { getSubDomainBaseUrl } from '../../config/environment';
 
 import { firebasePushTokens } from './firebasePushTokens';
 import type { PushTokenSource } from './PushTokenSource';
@@ -8,11 +7,8 @@ import { sandboxPushTokens } from './sandboxPushTokens';
 let source: PushTokenSource | undefined;
 
 /** Chosen once: the sandbox's tokens in the dev variant, the real push services otherwise. */
-export function getPushTokenSource(subDomain: () => string): PushTokenSource {
-  source ??=
-    selectedBuildVariant === BuildVariant.dev
-      ? sandboxPushTokens(() => getSubDomainBaseUrl(subDomain()).replace(/^http/, 'ws'))
-      : firebasePushTokens;
+export function getPushTokenSource(): PushTokenSource {
+  source ??= selectedBuildVariant === BuildVariant.dev ? sandboxPushTokens() : firebasePushTokens;
   return source;
 }
 

@@ -1,38 +1,20 @@
+import { sandboxChannel, type SandboxChannel } from '../sandboxChannel/SandboxChannel';
+
 import type { PushTokenSource } from './PushTokenSource';
 
-const CHANNEL_PATH = '/__channel';
-
 /**
- * The dev variant's stand-in for both push services: the sandbox hands out a token over its
- * channel, and that connection is where the pushes for it arrive. The connection stays open.
+ * The dev variant's stand-in for both push services: the sandbox hands out a token over the
+ * app's one channel, which is also where the pushes for that token arrive.
  */
-export function sandboxPushTokens(channelUrl: () => string): PushTokenSource {
+export function sandboxPushTokens(channel: () => SandboxChannel = sandboxChannel): PushTokenSource {
   let token: Promise<string | null> | undefined;
 
   function register(): Promise<string | null> {
-    return new Promise((resolve) => {
-      let socket: WebSocket;
-      try {
-        socket = new WebSocket(`${channelUrl()}${CHANNEL_PATH}`);
-      } catch {
-        resolve(null);
-        return;
-      }
-      socket.onopen = () => socket.send(JSON.stringify({ type: 'push.register', id: 1 }));
-      socket.onmessage = (event: MessageEvent) => {
-        try {
-          const frame = JSON.parse(String(event.data)) as { type?: string; token?: string };
-          if (frame.type === 'push.token') resolve(frame.token ?? null);
-        } catch {
-          // Other frames belong to the notifications handling.
-        }
-      };
-      socket.onerror = () => resolve(null);
-      socket.onclose = () => {
-        token = undefined;
-        resolve(null);
-      };
-    });
+    return channel()
+      .request({ type: 'push.register' })
+      .then((frame) =>
+        frame.type === 'push.token' && typeof frame.token === 'string' ? frame.token : null,
+      );
   }
 
   return {

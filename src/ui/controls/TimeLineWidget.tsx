@@ -30,7 +30,9 @@ export function TimeLineWidget({ labels, current }: { labels: string[]; current:
     <View
       accessibilityRole="progressbar"
       accessibilityLabel={labels[current] ?? ''}
-      accessibilityValue={{ min: 1, max: labels.length, now: current + 1 }}
+      aria-valuemin={1}
+      aria-valuemax={labels.length}
+      aria-valuenow={current + 1}
     >
       <View style={styles.row}>
         {labels.map((label) => {

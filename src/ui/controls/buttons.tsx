@@ -38,7 +38,8 @@ export function AppButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text}
-      accessibilityState={{ busy: isLoading, disabled: isLoading }}
+      aria-busy={isLoading}
+      aria-disabled={isLoading}
       disabled={isLoading}
       onPress={isLoading ? undefined : onPress}
       style={({ pressed }) => [
@@ -120,7 +121,8 @@ export function LoadingButton({
     <View
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ busy: true, disabled: true }}
+      aria-busy={true}
+      aria-disabled={true}
       style={[styles.raised, { backgroundColor: palette.brand, borderColor: 'transparent' }, style]}
     >
       <ActivityIndicator size={14} color={palette.white} />

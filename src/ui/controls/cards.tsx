@@ -46,7 +46,8 @@ export function SelectableCard(props: { text: string; isSelected: boolean; onTap
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={props.text}
-      accessibilityState={{ checked: selected, selected }}
+      aria-checked={selected}
+      aria-selected={selected}
       onPress={props.onTap}
       style={[
         styles.selectable,

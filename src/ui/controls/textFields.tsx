@@ -143,7 +143,7 @@ export function CustomRoundedTextFormField(props: RoundedFieldProps) {
       <TextInput
         ref={ref}
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !enabled }}
+        aria-disabled={!enabled}
         editable={enabled}
         autoFocus={props.autofocus}
         value={text}

@@ -114,6 +114,8 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
         renderItem={({ item, index }) =>
           item === loadingRow ? <LoadingRow /> : props.itemBuilder(item, index)
         }
+        // A whole page of 15 and its loading row show at once.
+        initialNumToRender={16}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical

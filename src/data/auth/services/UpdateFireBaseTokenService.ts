@@ -11,7 +11,7 @@ export class UpdateFireBaseTokenService extends BaseService {
 
   constructor(tokens?: PushTokenSource) {
     super();
-    this.tokens = tokens ?? getPushTokenSource(() => this.prefs.subDomain);
+    this.tokens = tokens ?? getPushTokenSource();
   }
 
   /** Posts the Firebase token, null when there is none; the answer is not used. */

@@ -9,7 +9,7 @@ export class UpdateHuaweiTokenService extends BaseService {
 
   constructor(tokens?: PushTokenSource) {
     super();
-    this.tokens = tokens ?? getPushTokenSource(() => this.prefs.subDomain);
+    this.tokens = tokens ?? getPushTokenSource();
   }
 
   /** Every non-empty token that Push Kit delivers is posted; `onSent` sees each answer. */
