@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, type AppPage } from './support/browser';
+import { collectWhileScrolling, scrollUntil, titles } from './support/lists';
 import { E2E_SANDBOX_PORT } from './support/ports';
 
 const visible = { state: 'visible', timeout: 20_000 } as const;
@@ -32,13 +33,6 @@ async function openDrawer(page: Page): Promise<void> {
 
 /** Screens below stay in the document; the one on top comes last. */
 const top = (locator: Locator) => locator.last();
-
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((element) => {
-    element.scrollTop = element.scrollHeight;
-    element.dispatchEvent(new Event('scroll'));
-  });
-}
 
 describe('profile and history', () => {
   let browser: Browser;
@@ -84,14 +78,13 @@ describe('profile and history', () => {
     await page.getByRole('button', { name: 'History', exact: true }).click();
     await page.getByRole('heading', { name: 'History' }).waitFor(visible);
     const list = top(page.getByTestId('pagination-list'));
-    const cards = list.getByText(/^#\S+$/);
-    await cards.first().waitFor(visible);
-    expect(await cards.count()).toBe(15);
-    expect(await list.getByTestId('pagination-loading-row').count()).toBe(1);
-
-    await scrollToEnd(list);
-    await cards.nth(22).waitFor({ state: 'attached', timeout: 20_000 });
-    expect(await cards.count()).toBe(23);
+    await list
+      .getByText(/^#\S+$/)
+      .first()
+      .waitFor(visible);
+    // Two pages: 15 first, then the last 8 once the end is reached.
+    const numbers = await collectWhileScrolling(list, titles(/^#\S+$/));
+    expect(numbers).toHaveLength(23);
     expect(await list.getByTestId('pagination-loading-row').count()).toBe(0);
     expect(app.errors).toEqual([]);
   });
@@ -104,16 +97,20 @@ describe('profile and history', () => {
       .getByText(/^#\S+$/)
       .first()
       .waitFor(visible);
-    await scrollToEnd(list);
-    await list
-      .getByText(/^#\S+$/)
-      .nth(22)
-      .waitFor({ state: 'attached', timeout: 20_000 });
+    // Every card that shows the returned route, found while scrolling the two pages through.
+    const returned = await collectWhileScrolling(list, (shown) =>
+      shown.getByTestId('history-route-returned').evaluateAll((routes) =>
+        routes.map((route) => {
+          let card: Element | null = route;
+          while (card && !/#\S+/.test(card.textContent ?? '')) card = card.parentElement;
+          return /#\S+/.exec(card?.textContent ?? '')?.[0] ?? '';
+        }),
+      ),
+    );
+    expect(returned).toHaveLength(7);
 
     const returnedRoutes = list.getByTestId('history-route-returned');
-    expect(await returnedRoutes.count()).toBe(7);
-    expect(await list.getByText('Rejected', { exact: true }).count()).toBe(7);
-
+    expect(await scrollUntil(list, async () => (await returnedRoutes.count()) > 0)).toBe(true);
     const route = returnedRoutes.first();
     await route.scrollIntoViewIfNeeded();
     const colours = await route

@@ -3,16 +3,17 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, Platform, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationKey } from '../core/navigationKey';
+import { navigationKey, onStackReset } from '../core/navigationKey';
 import { RecordOverlayHost } from '../features/report/RecordOverlayHost';
 import { isArabic } from '../i18n/isArabic';
 import { getTelemetry } from '../platform/telemetry';
 import { ToastHost } from '../platform/toast';
 import { DialogHost } from '../ui/dialogs/DialogHost';
+import { dialogStore } from '../ui/dialogs/dialogStore';
 import { getAppTheme } from '../ui/theme/appTheme';
 import { appFonts } from '../ui/theme/fonts';
 
@@ -34,12 +35,30 @@ function topRouteName(state: NavigationState | undefined): string | undefined {
   return name;
 }
 
+// react-native-web names the focused-input query differently from the phones.
+function focusedInput(): unknown {
+  const state = TextInput.State as {
+    currentlyFocusedInput?: () => unknown;
+    currentlyFocusedField?: () => unknown;
+  };
+  return state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null;
+}
+
+// react-native-web resolves start and end edges from the locale of the enclosing view.
+function webLocale(rtl: boolean): ViewProps {
+  if (Platform.OS !== 'web') return {};
+  return { lang: rtl ? 'ar' : 'en', dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
+}
+
+// A stack replaced whole (logout, an expired session, a fresh home) takes its dialogs with it.
+onStackReset(() => dialogStore.closeAll());
+
 /** A touch that no control takes closes the keyboard. */
 function KeyboardDismisser({ children }: { children: ReactNode }) {
   return (
     <View
       style={styles.fill}
-      onStartShouldSetResponder={() => TextInput.State.currentlyFocusedInput() != null}
+      onStartShouldSetResponder={() => focusedInput() != null}
       onResponderRelease={() => Keyboard.dismiss()}
     >
       {children}
@@ -68,7 +87,7 @@ export function MyApp() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]}>
+        <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webLocale(rtl)}>
           <KeyboardDismisser>
             <NavigationContainer
               ref={navigationKey}

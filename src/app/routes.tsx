@@ -4,6 +4,7 @@ import { BuildVariant, selectedBuildVariant } from '../config/BuildVariant';
 import { LoginScreen } from '../features/auth/login/LoginScreen';
 import { ResetPasswordScreen } from '../features/auth/reset/ResetPasswordScreen';
 import { SubDomainVerificationScreen } from '../features/auth/subdomain/SubDomainVerificationScreen';
+import { BENCH_LIST_ROUTE, BenchListScreen } from '../features/benchList/BenchListScreen';
 import { CatalogueScreen } from '../features/catalogue/CatalogueScreen';
 import { HistoryScreen } from '../features/history/HistoryScreen';
 import { FilterScreen } from '../features/home/FilterScreen';
@@ -44,6 +45,7 @@ const table: RouteDefinition[] = [
 // The kit catalogue exists only in the development variant.
 if (selectedBuildVariant === BuildVariant.dev) {
   table.push({ name: RouteNames.catalogue, component: CatalogueScreen });
+  table.push({ name: BENCH_LIST_ROUTE.name, component: BenchListScreen });
 }
 
 function faded(Screen: ComponentType): ComponentType {
@@ -68,14 +70,16 @@ export function getApplicationRoute(name: string): RouteDefinition {
   return route;
 }
 
-/** The dev build opens the catalogue when the browser asks for /catalogue. */
+const devEntryPoints: Record<string, string> = {
+  '/catalogue': RouteNames.catalogue,
+  [BENCH_LIST_ROUTE.path]: BENCH_LIST_ROUTE.name,
+};
+
+/** The dev build opens its catalogue or bench list when the browser asks for their paths. */
 export function initialRouteName(): string {
-  if (
-    selectedBuildVariant === BuildVariant.dev &&
-    typeof window !== 'undefined' &&
-    window.location?.pathname?.replace(/\/+$/, '') === '/catalogue'
-  ) {
-    return RouteNames.catalogue;
+  if (selectedBuildVariant !== BuildVariant.dev || typeof window === 'undefined') {
+    return RouteNames.splash;
   }
-  return RouteNames.splash;
+  const path = window.location?.pathname?.replace(/\/+$/, '') ?? '';
+  return devEntryPoints[path] ?? RouteNames.splash;
 }

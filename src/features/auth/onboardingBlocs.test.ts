@@ -1,3 +1,4 @@
+import * as appNavigation from '../../app/navigation';
 import * as navigation from '../../core/navigationKey';
 import {
   failedResponse,
@@ -39,10 +40,10 @@ import {
 
 jest.mock('../../core/navigationKey', () => ({
   navigationKey: { isReady: () => true },
-  pushNamed: jest.fn(() => true),
   pushAndRemoveUntilEmpty: jest.fn(() => true),
 }));
-const pushNamed = navigation.pushNamed as jest.Mock;
+jest.mock('../../app/navigation', () => ({ pushNamed: jest.fn() }));
+const pushNamed = appNavigation.pushNamed as jest.Mock;
 const pushAndRemoveUntilEmpty = navigation.pushAndRemoveUntilEmpty as jest.Mock;
 
 function deferred<T>() {

@@ -38,7 +38,7 @@ export function HomeDrawer(props: HomeDrawerProps) {
           style={styles.headerTop}
         >
           <View style={styles.flex}>
-            <Text style={helveticMedium('#ffffff', 22)} numberOfLines={1}>
+            <Text style={[helveticMedium('#ffffff', 22), styles.name]} numberOfLines={1}>
               {props.driverName}
             </Text>
             <Text style={[getTextStyle('rgba(255, 255, 255, 0.7)', 12), styles.count]}>
@@ -95,6 +95,8 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#ffffff' },
   header: { backgroundColor: '#393f5f', paddingHorizontal: 20, paddingTop: 40, paddingBottom: 12 },
   headerTop: { flexDirection: 'row', alignItems: 'center' },
+  // Shrinks to the name so a Latin name still sits on the start side in Arabic.
+  name: { alignSelf: 'flex-start', maxWidth: '100%' },
   count: { marginTop: 8 },
   flipped: { transform: [{ scaleX: -1 }] },
   divider: { height: 1, backgroundColor: 'rgba(255, 255, 255, 0.12)', marginVertical: 12 },

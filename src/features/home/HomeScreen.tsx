@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
@@ -12,6 +12,7 @@ import { AuthRepository } from '../../data/auth/AuthRepository';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { changeLanguage, currentLanguage, useTr } from '../../i18n';
 import { ReportButton } from '../../ui/controls/reportButtonSlot';
+import { closeDialog } from '../../ui/dialogs/dialogStore';
 import { showActionSheet, showConfirmationAlert } from '../../ui/dialogs/operations';
 import { CurrentOrdersScreen } from '../currentOrders/CurrentOrdersScreen';
 import { IncomingRequestsScreen } from '../incoming/IncomingRequestsScreen';
@@ -38,7 +39,7 @@ const routes = [{ key: 'new' }, { key: 'assigned' }, { key: 'current' }];
 function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void }) {
   const state = useControllerState(bloc);
   const layout = useWindowDimensions();
-  const { tr } = useTr();
+  const { tr, isRtl } = useTr();
   const index = state.newSelectedIndex;
 
   useEffect(() => {
@@ -58,6 +59,7 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
       options.map((option) => ({
         label: option.name,
         onPress: () => {
+          closeDialog();
           bloc.add(new FilterByEvent(option));
           bloc.searchController.clear();
         },
@@ -89,6 +91,8 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
         navigationState={{ index, routes }}
         onIndexChange={(next) => bloc.add(new UpdateSideMenuIndex(next))}
         initialLayout={{ width: layout.width }}
+        // The web pager would slide the wrong way under a right-to-left page; phones use the system flag.
+        direction={Platform.OS === 'web' && isRtl ? 'rtl' : undefined}
         renderTabBar={() => null}
         // Only the shown tab is built, so coming back to a tab loads it afresh.
         renderScene={({ route }) => {
@@ -128,7 +132,11 @@ export function HomeScreen() {
       tr('logOutMsg'),
       tr('cancel'),
       tr('yes'),
-      () => bloc.add(new LogOut()),
+      () => {
+        // Resetting the routes leaves the dialog layer alone, so the alert goes first.
+        closeDialog();
+        bloc.add(new LogOut());
+      },
       tr('logout'),
     );
   };

@@ -9,6 +9,10 @@ import { helveticMedium } from '../../ui/theme/textStyles';
 
 import type { SearchOption } from './HomeBloc';
 
+// Web-only props, which phones ignore: one direction for the whole switch, a white knob when on.
+const leftToRight = { dir: 'ltr' } as object;
+const webThumb = { activeThumbColor: '#ffffff' } as object;
+
 export function AvailabilitySwitch(props: {
   value: boolean;
   enabled: boolean;
@@ -16,18 +20,22 @@ export function AvailabilitySwitch(props: {
 }) {
   const { tr } = useTr();
   return (
-    <Switch
-      accessibilityRole="switch"
-      accessibilityLabel={tr('availability')}
-      aria-checked={props.value}
-      aria-disabled={!props.enabled}
-      value={props.value}
-      disabled={!props.enabled}
-      onValueChange={props.onChanged}
-      trackColor={{ false: 'rgba(255, 255, 255, 0.5)', true: palette.success }}
-      thumbColor="#ffffff"
-      ios_backgroundColor="rgba(255, 255, 255, 0.5)"
-    />
+    // The web switch mixes physical and logical edges, which puts its knob off the track in Arabic.
+    <View {...leftToRight}>
+      <Switch
+        accessibilityRole="switch"
+        accessibilityLabel={tr('availability')}
+        aria-checked={props.value}
+        aria-disabled={!props.enabled}
+        value={props.value}
+        disabled={!props.enabled}
+        onValueChange={props.onChanged}
+        trackColor={{ false: 'rgba(255, 255, 255, 0.5)', true: palette.success }}
+        thumbColor="#ffffff"
+        {...webThumb}
+        ios_backgroundColor="rgba(255, 255, 255, 0.5)"
+      />
+    </View>
   );
 }
 
@@ -81,7 +89,8 @@ export function DrawerAction(props: {
       style={styles.action}
     >
       <Image source={props.icon} style={{ width: props.size, height: props.size }} />
-      <Text style={[helveticMedium(palette.ink, 14), styles.actionText]}>{props.text}</Text>
+      <View style={styles.gap12} />
+      <Text style={helveticMedium(palette.ink, 14)}>{props.text}</Text>
     </Pressable>
   );
 }
@@ -121,5 +130,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
-  actionText: { marginStart: 12 },
+  gap12: { width: 12 },
 });

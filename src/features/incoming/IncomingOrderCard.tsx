@@ -36,9 +36,10 @@ export function IncomingOrderCard({
         <View style={styles.flex} />
         {accepted ? <Tag text={tr('assigned')} background={smithApple} color="#005908" /> : null}
         {order.isFastDelivery ? (
-          <View style={styles.fastTag}>
+          <>
+            <View style={styles.gap6} />
             <Tag text={tr('fastDelivery')} background="rgba(255, 0, 0, 0.1)" color="#ff0000" />
-          </View>
+          </>
         ) : null}
         <View style={styles.gap8} />
         <InfoButton order={order} />
@@ -98,7 +99,7 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 16 },
   row: { flexDirection: 'row', alignItems: 'center' },
   flex: { flex: 1 },
-  fastTag: { marginStart: 6 },
+  gap6: { width: 6 },
   gap8: { width: 8 },
   gap12: { width: 12 },
   gap16: { marginTop: 16 },

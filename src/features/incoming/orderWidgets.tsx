@@ -46,7 +46,9 @@ export function PullToRefreshWidget() {
   return (
     <View style={styles.pullHint}>
       <MaterialCommunityIcons name="gesture-swipe-down" size={18} color={palette.muted} />
-      <Text style={[helveticRegular(palette.grey, 12), styles.pullText]}>{t('pullToRefresh')}</Text>
+      {/* A spacer rather than a start margin, which lands on the wrong side in Arabic on web. */}
+      <View style={styles.gap8} />
+      <Text style={helveticRegular(palette.grey, 12)}>{t('pullToRefresh')}</Text>
     </View>
   );
 }
@@ -173,7 +175,7 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     elevation: 2,
   },
-  pullText: { marginStart: 8 },
+  gap8: { width: 8 },
   chipList: { flexGrow: 1, height: 20 },
   chips: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 16, gap: 6 },
   chip: {

@@ -52,6 +52,13 @@ export const dialogStore = {
     return true;
   },
 
+  /** Closes every dialog, newest first, each with no result. */
+  closeAll(): void {
+    while (dialogStore.closeTop()) {
+      // each pass closes the top one
+    }
+  },
+
   close(id: number, result?: unknown): void {
     const entry = entries.find((candidate) => candidate.id === id);
     if (!entry) return;

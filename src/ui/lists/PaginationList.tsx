@@ -1,8 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
-  FlatList,
   Platform,
   Pressable,
   RefreshControl,
@@ -104,7 +104,7 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
   return (
     <View style={styles.fill}>
       <WebRefreshButton onRefresh={props.onRefresh} label={refreshLabel} />
-      <FlatList<Row<T>>
+      <FlashList<Row<T>>
         testID="pagination-list"
         style={styles.fill}
         data={rows}
@@ -114,8 +114,9 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
         renderItem={({ item, index }) =>
           item === loadingRow ? <LoadingRow /> : props.itemBuilder(item, index)
         }
-        // A whole page of 15 and its loading row show at once.
-        initialNumToRender={16}
+        // Cards and the loading row recycle apart.
+        getItemType={(row) => (row === loadingRow ? 'loading' : 'row')}
+        maintainVisibleContentPosition={{ disabled: true }}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical

@@ -1,6 +1,6 @@
+import { pushNamed } from '../../../app/navigation';
 import { BaseBloc } from '../../../core/bloc/BaseBloc';
 import { Equatable } from '../../../core/bloc/Equatable';
-import { pushNamed } from '../../../core/navigationKey';
 import { TextController } from '../../../core/TextController';
 import { Status, type ApiResponse } from '../../../network/ApiResponse';
 

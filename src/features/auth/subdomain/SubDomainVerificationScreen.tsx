@@ -19,6 +19,9 @@ import {
   SubDomainVerificationBloc,
 } from './SubDomainVerificationBloc';
 
+// Left-to-right marks at both ends, so an Arabic paragraph cannot move the dots and slashes.
+const ltr = (text: string) => `\u200e${text}\u200e`;
+
 export function SubDomainVerificationScreen() {
   const { tr } = useTr();
   // A fresh form for every build of the route.
@@ -54,7 +57,7 @@ export function SubDomainVerificationScreen() {
           {tr('enterWorkspaceName')}
         </Text>
         <LtrRow style={styles.row}>
-          <Text style={[getTextStyle(0xff161a33, 16), styles.ltr]}>{tr('www')}</Text>
+          <Text style={[getTextStyle(0xff161a33, 16), styles.ltr]}>{ltr(tr('www'))}</Text>
           <View style={styles.field}>
             <CustomRoundedTextFormField
               controller={bloc.subDomainController}
@@ -64,7 +67,7 @@ export function SubDomainVerificationScreen() {
               onSubmit={submit}
             />
           </View>
-          <Text style={[getTextStyle(0xff161a33, 16), styles.ltr]}>{tr('karveloCom')}</Text>
+          <Text style={[getTextStyle(0xff161a33, 16), styles.ltr]}>{ltr(tr('karveloCom'))}</Text>
         </LtrRow>
         <View style={styles.center}>
           <AppButton text={tr('next')} isLoading={state.isLoading} onPress={submit} />

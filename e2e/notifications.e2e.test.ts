@@ -1,0 +1,215 @@
+import type { Browser, Locator, Page, Request } from 'playwright-core';
+
+import { request } from '../sandbox/testing/client';
+
+import { launchBrowser, openApp, type AppPage } from './support/browser';
+import { E2E_SANDBOX_PORT } from './support/ports';
+
+const WORKSPACE = 'demo';
+const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
+const ROOT = `http://localhost:${E2E_SANDBOX_PORT}/__control`;
+const visible = { state: 'visible', timeout: 20_000 } as const;
+
+interface StoredOrder {
+  id: number;
+  number: string;
+  driver: string | null;
+  is_cash_on_delivery: boolean;
+}
+
+async function control(method: string, path: string, body?: unknown) {
+  const res = await request(`${ROOT}${path}`, { method, body });
+  if (res.status >= 300) throw new Error(`control ${method} ${path}: ${res.status} ${res.text}`);
+  return res.json;
+}
+
+async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let tries = 0; tries < 100; tries++) {
+    if (await check()) return;
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error(`still waiting: ${what}`);
+}
+
+const tab = (page: Page, name: string, selected?: boolean) =>
+  page.getByRole('tab', { name, ...(selected === undefined ? {} : { selected }) });
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'workspace' }).waitFor(visible);
+  await page.getByRole('textbox', { name: 'workspace' }).fill(WORKSPACE);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).waitFor(visible);
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(DRIVER.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DRIVER.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await tab(page, 'New', true).waitFor(visible);
+  // Pushes reach the app only once its token is registered.
+  await waitUntil(async () => {
+    const rows = (await control('GET', '/push-tokens')).data as { email: string }[];
+    return rows.some((row) => row.email === DRIVER.email);
+  }, 'the push token of the driver');
+}
+
+/**
+ * Sends a push and waits until the app has taken it in: it logs every message it receives
+ * before reacting, so what the test checks next sees the reaction, or its absence.
+ */
+async function push(
+  page: Page,
+  data: Record<string, string>,
+  notification?: { title: string; body: string },
+): Promise<void> {
+  const expected = JSON.stringify(data);
+  const received = page.waitForEvent('console', {
+    predicate: (message) =>
+      message.text().startsWith('Message data:') && message.text().endsWith(expected),
+    timeout: 20_000,
+  });
+  const answer = await control('POST', '/push', {
+    workspace: WORKSPACE,
+    email: DRIVER.email,
+    data,
+    ...(notification ? { notification } : {}),
+  });
+  expect(answer.delivered).toBeGreaterThan(0);
+  await received;
+}
+
+/** Loads of the order lists from now on: "new", "assigned" (both orders) or "shipments". */
+function recordListLoads(page: Page): string[] {
+  const loads: string[] = [];
+  page.on('request', (req: Request) => {
+    const url = new URL(req.url());
+    if (req.method() !== 'GET') return;
+    if (url.pathname.endsWith('/driver/shipments')) loads.push('shipments');
+    if (!url.pathname.endsWith('/driver/orders')) return;
+    loads.push(url.searchParams.get('is_assigned') === '1' ? 'assigned' : 'new');
+  });
+  return loads;
+}
+
+function cardOf(page: Page, order: StoredOrder): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(`#${order.number}`, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Update status' }) })
+    .last();
+}
+
+async function swipe(page: Page): Promise<void> {
+  const slider = page.getByRole('slider', { name: 'Confirm' });
+  await slider.waitFor(visible);
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the swipe control has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 4, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+const step = (page: Page, label: string, position: number) =>
+  page.locator(`[role="progressbar"][aria-label="${label}"][aria-valuenow="${position}"]`);
+
+describe('push notifications', () => {
+  let browser: Browser;
+  let app: AppPage | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  beforeEach(async () => {
+    await control('POST', '/reset');
+  });
+  afterEach(async () => {
+    await app?.context.close();
+    app = undefined;
+  });
+
+  it('shows a cancelled order as it came, then a fresh home on the first tab', async () => {
+    app = await openApp(browser);
+    const { page, errors } = app;
+    await signIn(page);
+    await tab(page, 'Current orders').click();
+    await tab(page, 'Current orders', true).waitFor(visible);
+    const loads = recordListLoads(page);
+
+    // The payload is outside input: markup in it is text, not page content.
+    const title = 'Order <b>#1042</b> cancelled';
+    const body = 'The customer called it off. <img src=x onerror="window.__hit=1">';
+    await push(page, { action: 'order_cancelled' }, { title, body });
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText(title, { exact: true }).waitFor(visible);
+    await dialog.getByText(body, { exact: true }).waitFor(visible);
+    expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+
+    // A tap beside the dialog does not close it.
+    await page.getByTestId('dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await expect(dialog.getByText(title, { exact: true }).isVisible()).resolves.toBe(true);
+    expect(loads).not.toContain('new');
+
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await tab(page, 'New', true).waitFor(visible);
+    await waitUntil(async () => loads.includes('new'), 'the new tab to load again');
+    expect(errors).toEqual([]);
+  });
+
+  it('rebuilds the home and its lists for a message without action', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signIn(page);
+    await tab(page, 'Assigned').click();
+    await tab(page, 'Assigned', true).waitFor(visible);
+    const loads = recordListLoads(page);
+
+    await push(page, {}, { title: 'Orders changed', body: 'Have a look' });
+    await tab(page, 'New', true).waitFor(visible);
+    await waitUntil(async () => loads.includes('new'), 'the new tab to load again');
+    // Nothing to confirm: no dialog is shown for it.
+    expect(await page.getByRole('dialog').count()).toBe(0);
+  });
+
+  it('ignores messages during the status flow, except a cancelled order', async () => {
+    await control('PUT', '/app-settings', {
+      workspace: WORKSPACE,
+      settings: {
+        'driver-payment-allow-otp': '1',
+        'driver-pod-allow-id-photo': '0',
+        'driver-pod-allow-client-signature': '0',
+      },
+    });
+    const orders: StoredOrder[] = (await control('GET', `/orders/${WORKSPACE}?state=shipped`)).data;
+    const order = orders.find((o) => o.driver === DRIVER.email && o.is_cash_on_delivery);
+    if (!order) throw new Error('the seed has no cash shipment of the driver on the way');
+
+    app = await openApp(browser);
+    const { page } = app;
+    await signIn(page);
+    await tab(page, 'Current orders').click();
+    const card = cardOf(page, order);
+    await card.waitFor(visible);
+    await card.getByRole('button', { name: 'Update status' }).click();
+    await step(page, 'Update status', 1).waitFor(visible);
+
+    // Step 1 reacts only to a changed due amount; this one leaves the flow where it is.
+    await push(page, {});
+    await swipe(page);
+    await step(page, 'Collect payment', 2).waitFor(visible);
+
+    // After step 1 even a changed due amount leaves the flow alone.
+    await push(page, { action: 'due_amount_changed' });
+    await push(page, { action: 'order_cancelled' }, { title: 'Cancelled', body: 'Stop now' });
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('Stop now', { exact: true }).waitFor(visible);
+    // Under the dialog the flow is still on its second step.
+    await step(page, 'Collect payment', 2).waitFor({ state: 'attached' });
+    expect(await tab(page, 'New').count()).toBe(0);
+
+    await dialog.getByRole('button', { name: 'OK' }).click();
+    await tab(page, 'New', true).waitFor(visible);
+    expect(await step(page, 'Collect payment', 2).count()).toBe(0);
+  });
+});
