@@ -52,6 +52,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     [
+      'react-native-nitro-screen-recorder',
+      {
+        enableMicrophonePermission: true,
+        microphonePermissionText:
+          'Karvelo Driver records your voice with the screen when you report an issue.',
+      },
+    ],
+    [
       'expo-notifications',
       { icon: './assets/images/icon.png', color: '#4F5BFF', defaultChannel: 'karvelo channel id' },
     ],

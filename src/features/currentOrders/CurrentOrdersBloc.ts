@@ -87,11 +87,16 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
     );
   }
 
-  async initiateList(emit: Emit<CurrentOrdersState<S>>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
+  /** Asks for the page `page` points at, with the home's search, and moves `page` on. */
+  private requestNextPage() {
     const search = currentHomeSearch();
     const page = this.page++;
-    const response = await this.ordersRepository.getCurrentOrders(page, search.text, search.option);
+    return this.ordersRepository.getCurrentOrders(page, search.text, search.option);
+  }
+
+  async initiateList(emit: Emit<CurrentOrdersState<S>>): Promise<void> {
+    emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
+    const response = await this.requestNextPage();
     await this.handleResponse(response, {
       onSuccess: () => {
         const meta = response.data?.meta;
@@ -108,9 +113,7 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
   }
 
   private async _loadMoreCurrentOrders(emit: Emit<CurrentOrdersState<S>>): Promise<void> {
-    const search = currentHomeSearch();
-    const page = this.page++;
-    const response = await this.ordersRepository.getCurrentOrders(page, search.text, search.option);
+    const response = await this.requestNextPage();
     await this.handleResponse(response, {
       onSuccess: () => {
         const meta = response.data?.meta;

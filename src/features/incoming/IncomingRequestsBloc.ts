@@ -168,6 +168,18 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     return this.state.filters[0]?.isSelected ? 1 : 3;
   }
 
+  /** Asks for the page `page` points at, with the list's filters, and moves `page` on. */
+  private requestNextPage(search: HomeSearch) {
+    const page = this.page++;
+    return this.ordersRepository.getAvailableRequests(
+      this.assignmentCode,
+      this.deliveryCode,
+      page,
+      search.text,
+      search.option,
+    );
+  }
+
   async loadDriverSettings(emit: Emit<IncomingRequestsState<O>>): Promise<void> {
     emit(this.state.copyWith({ isLoading: true }));
     const response = await this.authRepository.getDriverSettings();
@@ -179,14 +191,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
   async initiateList(emit: Emit<IncomingRequestsState<O>>): Promise<void> {
     const search = currentHomeSearch();
     emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
-    const page = this.page++;
-    const response = await this.ordersRepository.getAvailableRequests(
-      this.assignmentCode,
-      this.deliveryCode,
-      page,
-      search.text,
-      search.option,
-    );
+    const response = await this.requestNextPage(search);
     await this.handleResponse(response, {
       onSuccess: () => {
         const orders = response.data?.data ?? [];
@@ -206,15 +211,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
   }
 
   private async _loadMoreAvailableOrders(emit: Emit<IncomingRequestsState<O>>): Promise<void> {
-    const search = currentHomeSearch();
-    const page = this.page++;
-    const response = await this.ordersRepository.getAvailableRequests(
-      this.assignmentCode,
-      this.deliveryCode,
-      page,
-      search.text,
-      search.option,
-    );
+    const response = await this.requestNextPage(currentHomeSearch());
     await this.handleResponse(response, {
       onSuccess: () => {
         const meta = response.data?.meta;

@@ -1,10 +1,14 @@
-import { createNativeScreenRecorder } from './nativeScreenRecorder';
+import { createNativeScreenRecorder, registerNativeRecorder } from './nativeScreenRecorder';
+import { createNitroRecorder } from './nitroRecorder.native';
 import type { ScreenRecorderPort } from './ScreenRecorderPort';
 
 let port: ScreenRecorderPort | undefined;
 
 export function getScreenRecorder(): ScreenRecorderPort {
-  port ??= createNativeScreenRecorder();
+  if (!port) {
+    registerNativeRecorder(createNitroRecorder());
+    port = createNativeScreenRecorder();
+  }
   return port;
 }
 
