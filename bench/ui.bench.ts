@@ -1,5 +1,6 @@
 // The paged list of 600 order cards scrolled end to end in Chromium at 4x CPU slowdown:
-// FlatList (today's PaginationList) against FlashList, on the dev build's bench screen.
+// The app's PaginationList (on FlashList since this bench chose it) against a bare FlashList,
+// on the dev build's bench screen, to show what the list's own work costs.
 import {
   buildWeb,
   chromiumOrExplain,
@@ -24,11 +25,11 @@ const LAST_ROW = `#KV-${String(ROWS).padStart(6, '0')}`;
 const ROUNDS = Number(process.env.BENCH_ROUNDS || 1);
 // About 6,000 px/s at 60 frames a second: a brisk fling through the list.
 const STEP_PX = Number(process.env.BENCH_STEP_PX || 100);
-// FlatList needs minutes for the whole list here; past this the figures say how far it got.
+// A slow list may not reach the end in time; past this the figures say how far it got.
 const SCROLL_LIMIT_MS = Number(process.env.BENCH_SCROLL_LIMIT_MS || 55_000);
 const IMPLS = ['flat', 'flash'] as const;
 type Impl = (typeof IMPLS)[number];
-const NAMES: Record<Impl, string> = { flat: 'FlatList', flash: 'FlashList 2.0.3' };
+const NAMES: Record<Impl, string> = { flat: 'PaginationList', flash: 'bare FlashList 2.0.3' };
 
 interface Run {
   mountMs: number;

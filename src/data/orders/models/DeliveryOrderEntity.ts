@@ -152,14 +152,13 @@ export const DeliveryOrderEntityJsonType = jsonConvert.register(
   DeliveryOrderEntity.fromJson,
 );
 
-/** The kind of an order. */
-export class DeliveryOrderType {
+/** The value, key and description that order types, statuses, labels and carrier types share. */
+abstract class ValueKeyDescription {
   value?: number;
   key?: string;
   description?: string;
 
-  static fromJson(json: JsonObject): DeliveryOrderType {
-    const entity = new DeliveryOrderType();
+  protected static read<T extends ValueKeyDescription>(entity: T, json: JsonObject): T {
     const value = jsonConvert.convert(JsonTypes.int, json.value);
     if (value !== undefined) entity.value = value;
     const key = jsonConvert.convert(JsonTypes.String, json.key);
@@ -178,6 +177,13 @@ export class DeliveryOrderType {
   }
 }
 
+/** The kind of an order. */
+export class DeliveryOrderType extends ValueKeyDescription {
+  static fromJson(json: JsonObject): DeliveryOrderType {
+    return ValueKeyDescription.read(new DeliveryOrderType(), json);
+  }
+}
+
 export const DeliveryOrderTypeJsonType = jsonConvert.register(
   'DeliveryOrderType',
   DeliveryOrderType,
@@ -185,28 +191,9 @@ export const DeliveryOrderTypeJsonType = jsonConvert.register(
 );
 
 /** A status; also the label, where "value" 1 marks fast delivery. */
-export class DeliveryOrderStatus {
-  value?: number;
-  key?: string;
-  description?: string;
-
+export class DeliveryOrderStatus extends ValueKeyDescription {
   static fromJson(json: JsonObject): DeliveryOrderStatus {
-    const entity = new DeliveryOrderStatus();
-    const value = jsonConvert.convert(JsonTypes.int, json.value);
-    if (value !== undefined) entity.value = value;
-    const key = jsonConvert.convert(JsonTypes.String, json.key);
-    if (key !== undefined) entity.key = key;
-    const description = jsonConvert.convert(JsonTypes.String, json.description);
-    if (description !== undefined) entity.description = description;
-    return entity;
-  }
-
-  toJson(): JsonObject {
-    return {
-      value: this.value ?? null,
-      key: this.key ?? null,
-      description: this.description ?? null,
-    };
+    return ValueKeyDescription.read(new DeliveryOrderStatus(), json);
   }
 
   get localizedStatus(): string {
@@ -561,28 +548,9 @@ export const DeliveryOrderAwbsShippingMethodJsonType = jsonConvert.register(
 );
 
 /** The kind of a carrier. */
-export class DeliveryOrderAwbsShippingMethodType {
-  value?: number;
-  key?: string;
-  description?: string;
-
+export class DeliveryOrderAwbsShippingMethodType extends ValueKeyDescription {
   static fromJson(json: JsonObject): DeliveryOrderAwbsShippingMethodType {
-    const entity = new DeliveryOrderAwbsShippingMethodType();
-    const value = jsonConvert.convert(JsonTypes.int, json.value);
-    if (value !== undefined) entity.value = value;
-    const key = jsonConvert.convert(JsonTypes.String, json.key);
-    if (key !== undefined) entity.key = key;
-    const description = jsonConvert.convert(JsonTypes.String, json.description);
-    if (description !== undefined) entity.description = description;
-    return entity;
-  }
-
-  toJson(): JsonObject {
-    return {
-      value: this.value ?? null,
-      key: this.key ?? null,
-      description: this.description ?? null,
-    };
+    return ValueKeyDescription.read(new DeliveryOrderAwbsShippingMethodType(), json);
   }
 }
 
