@@ -1,14 +1,7 @@
 import { File } from 'expo-file-system';
-import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import {
-  baseName,
-  compressedPath,
-  JPEG_QUALITY,
-  targetSize,
-  type ImageCompressor,
-  type LocalFile,
-} from './ImageCompressor';
+import { baseName, compressedPath, type ImageCompressor, type LocalFile } from './ImageCompressor';
+import { renderCompressed } from './renderCompressed';
 
 /**
  * Android and iOS. The manipulator decodes with the photo's orientation applied and writes no
@@ -17,12 +10,7 @@ import {
 export const expoImageCompressor: ImageCompressor = {
   async compressAndGetFile(file: LocalFile): Promise<LocalFile> {
     try {
-      const decoded = await ImageManipulator.manipulate(file.uri).renderAsync();
-      const size = targetSize(decoded.width, decoded.height);
-      const image = size
-        ? await ImageManipulator.manipulate(decoded).resize(size).renderAsync()
-        : decoded;
-      const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: JPEG_QUALITY });
+      const saved = await renderCompressed(file.uri);
       const target = new File(compressedPath(file.uri));
       if (target.exists) target.delete();
       new File(saved.uri).moveSync(target);
