@@ -2,14 +2,11 @@ import { deflateSync } from 'node:zlib';
 
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { request } from '../sandbox/testing/client';
-
 import { launchBrowser, openApp, type AppPage } from './support/browser';
-import { E2E_SANDBOX_PORT } from './support/ports';
+import { control } from './support/control';
 
 const WORKSPACE = 'demo';
 const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
-const ROOT = `http://localhost:${E2E_SANDBOX_PORT}/__control`;
 
 interface StoredOrder {
   id: number;
@@ -27,12 +24,6 @@ interface StoredOrder {
     rejection_reason_id: number | null;
     comment: string | null;
   };
-}
-
-async function control(method: string, path: string, body?: unknown) {
-  const res = await request(`${ROOT}${path}`, { method, body });
-  if (res.status >= 300) throw new Error(`control ${method} ${path}: ${res.status} ${res.text}`);
-  return res.json;
 }
 
 const flags = (otp: boolean, photo: boolean, signature: boolean) =>

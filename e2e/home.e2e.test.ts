@@ -6,6 +6,7 @@ import type { Browser, Locator, Page, Request } from 'playwright-core';
 import { request, workspaceApi } from '../sandbox/testing/client';
 
 import { launchBrowser, openApp, type AppPage } from './support/browser';
+import { control } from './support/control';
 import { collectWhileScrolling, scrollUntil, titles } from './support/lists';
 import { E2E_SANDBOX_PORT } from './support/ports';
 
@@ -13,7 +14,6 @@ const visible = { state: 'visible', timeout: 20_000 } as const;
 const WORKSPACE = 'demo';
 const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
 const DRIVER2 = { email: 'driver2@demo.test', password: 'Driver123!' };
-const CONTROL = `http://localhost:${E2E_SANDBOX_PORT}/__control`;
 const API = `http://${WORKSPACE}.localhost:${E2E_SANDBOX_PORT}/api/v1/client`;
 const ARTIFACTS = join(__dirname, '.artifacts');
 const ARABIC = /[\u0600-\u06FF]/;
@@ -25,12 +25,6 @@ interface ListedOrder {
   label?: { key: string };
   shipping_details?: { district?: string | null };
   status?: { description?: string };
-}
-
-async function control(method: string, path: string, body?: unknown) {
-  const res = await request(`${CONTROL}${path}`, { method, body });
-  if (res.status >= 300) throw new Error(`control ${method} ${path}: ${res.status} ${res.text}`);
-  return res.json;
 }
 
 /** The platform as one driver sees it, outside the browser. */

@@ -1,13 +1,10 @@
 import type { Browser, Locator, Page, Request } from 'playwright-core';
 
-import { request } from '../sandbox/testing/client';
-
 import { launchBrowser, openApp, type AppPage } from './support/browser';
-import { E2E_SANDBOX_PORT } from './support/ports';
+import { control } from './support/control';
 
 const WORKSPACE = 'demo';
 const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
-const ROOT = `http://localhost:${E2E_SANDBOX_PORT}/__control`;
 const visible = { state: 'visible', timeout: 20_000 } as const;
 
 interface StoredOrder {
@@ -15,12 +12,6 @@ interface StoredOrder {
   number: string;
   driver: string | null;
   is_cash_on_delivery: boolean;
-}
-
-async function control(method: string, path: string, body?: unknown) {
-  const res = await request(`${ROOT}${path}`, { method, body });
-  if (res.status >= 300) throw new Error(`control ${method} ${path}: ${res.status} ${res.text}`);
-  return res.json;
 }
 
 async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {

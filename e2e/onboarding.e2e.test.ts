@@ -1,21 +1,13 @@
 import type { Browser, Page, Request } from 'playwright-core';
 
-import { request } from '../sandbox/testing/client';
-
 import { launchBrowser, openApp, type AppPage } from './support/browser';
+import { control } from './support/control';
 import { E2E_SANDBOX_PORT } from './support/ports';
 
 const WORKSPACE = 'demo';
 const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
 const DISPATCHER = { email: 'dispatcher@demo.test', password: 'Dispatch123!' };
-const ROOT = `http://localhost:${E2E_SANDBOX_PORT}/__control`;
 const visible = { state: 'visible', timeout: 20_000 } as const;
-
-async function control(method: string, path: string, body?: unknown) {
-  const res = await request(`${ROOT}${path}`, { method, body });
-  if (res.status >= 300) throw new Error(`control ${method} ${path}: ${res.status} ${res.text}`);
-  return res.json;
-}
 
 /** Every request the page sends to the sandbox, from now on. */
 function recordSandboxRequests(page: Page): Request[] {
