@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult } from '../../app/navigation';
@@ -34,7 +35,7 @@ export async function updateStatus(shipment: ShipmentEntity, context: CurrentOrd
   }
 }
 
-export function CurrentOrderCard(props: {
+export const CurrentOrderCard = memo(function CurrentOrderCard(props: {
   shipment: ShipmentEntity;
   context: CurrentOrderCardContext;
 }) {
@@ -84,7 +85,7 @@ export function CurrentOrderCard(props: {
       </View>
     </CustomCardWidget>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, alignItems: 'stretch' },

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useController, useControllerState, useProvidedController } from '../../core/bloc/react';
@@ -24,7 +25,7 @@ export function CurrentOrdersScreen() {
     return created;
   });
   const state = useControllerState(bloc);
-  const context = { home, list: bloc };
+  const context = useMemo(() => ({ home, list: bloc }), [home, bloc]);
   if (state.failureMessage) {
     return (
       <ListFailure

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
@@ -16,7 +17,8 @@ export interface OrderCardActions {
   onPickup(order: DeliveryOrderEntity): void;
 }
 
-export function IncomingOrderCard({
+/** Redrawn only when its order or actions change: a loading flag makes a new order record. */
+export const IncomingOrderCard = memo(function IncomingOrderCard({
   order,
   actions,
 }: {
@@ -93,7 +95,7 @@ export function IncomingOrderCard({
       </View>
     </CustomCardWidget>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16 },

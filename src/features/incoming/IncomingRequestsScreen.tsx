@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useController, useControllerState, useProvidedController } from '../../core/bloc/react';
@@ -39,15 +40,19 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
   });
   const state = useControllerState(bloc);
 
-  const actions: OrderCardActions = {
-    onAccept: (orderId) => bloc.add(new AcceptOrder(orderId)),
-    onPickup: (order) => {
-      void showConfirmPickupDialog(order).then((confirmed) => {
-        if (confirmed === undefined) return;
-        bloc.add(new PickupOrder(order.id ?? 0, order.awbs?.[0]?.awb ?? ''));
-      });
-    },
-  };
+  // One set of actions for the screen's life, so unchanged cards skip their redraw.
+  const actions = useMemo<OrderCardActions>(
+    () => ({
+      onAccept: (orderId) => bloc.add(new AcceptOrder(orderId)),
+      onPickup: (order) => {
+        void showConfirmPickupDialog(order).then((confirmed) => {
+          if (confirmed === undefined) return;
+          bloc.add(new PickupOrder(order.id ?? 0, order.awbs?.[0]?.awb ?? ''));
+        });
+      },
+    }),
+    [bloc],
+  );
 
   return (
     <View style={styles.page}>
