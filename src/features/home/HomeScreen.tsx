@@ -74,7 +74,6 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
         <SearchBar
           controller={bloc.searchController}
           onSubmit={() => bloc.add(new RefreshHome())}
-          onFilterBy={(option) => bloc.add(new FilterByEvent(option))}
           onOpenOptions={chooseSearchBy}
           options={state.filterByOptions}
           selected={state.selectedFilterBy}

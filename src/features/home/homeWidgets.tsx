@@ -42,7 +42,6 @@ export function AvailabilitySwitch(props: {
 export function SearchBar(props: {
   controller: TextController;
   onSubmit: () => void;
-  onFilterBy: (option: SearchOption) => void;
   options?: readonly SearchOption[];
   selected?: SearchOption;
   onOpenOptions: () => void;
