@@ -1,0 +1,28 @@
+// Metro's transform cache holds the inlined EXPO_PUBLIC_* build settings, so each set of
+// settings gets its own cache folder inside the project: builds made side by side with
+// different settings can never read each other's output.
+const crypto = require('node:crypto');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
+
+const config = getDefaultConfig(__dirname);
+
+function settingsKey(env) {
+  const settings = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') || name === 'NODE_ENV')
+    .sort()
+    .map((name) => `${name}=${env[name]}`)
+    .join('\n');
+  return crypto.createHash('sha256').update(settings).digest('hex').slice(0, 16);
+}
+
+config.cacheStores = [
+  new FileStore({
+    root: path.join(__dirname, 'node_modules', '.cache', 'metro', settingsKey(process.env)),
+  }),
+];
+
+module.exports = config;
+module.exports.settingsKey = settingsKey;
