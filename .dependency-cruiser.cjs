@@ -26,8 +26,8 @@ module.exports = {
       name: 'no-tests-in-production',
       severity: 'error',
       comment: 'Production code never imports a test or a test helper.',
-      from: { path: '^(src|sandbox)/', pathNot: '(\\.test\\.tsx?$|/testing/)' },
-      to: { path: '(\\.test\\.tsx?$|/testing/)' },
+      from: { path: '^(src|sandbox)/', pathNot: '(\\.test\\.tsx?$|/testing/|\\.fake\\.tsx?$)' },
+      to: { path: '(\\.test\\.tsx?$|/testing/|\\.fake\\.tsx?$)' },
     },
     {
       name: 'app-never-imports-sandbox',

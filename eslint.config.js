@@ -53,4 +53,9 @@ module.exports = defineConfig([
     ],
     languageOptions: { globals: { ...require('globals').node, ...require('globals').jest } },
   },
+  {
+    // jest.mock factories and per-test module registries can only load modules by require.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

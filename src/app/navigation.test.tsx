@@ -19,13 +19,12 @@ jest.mock('react-native-gesture-handler', () => ({
 
 jest.mock(
   'react-native-safe-area-context',
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The real splash talks to the server; the shell only needs a first screen that names the app.
 jest.mock('../features/splash/SplashScreen', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { Text } = require('react-native');
   return { SplashScreen: () => <Text>Karvelo Driver</Text> };
 });

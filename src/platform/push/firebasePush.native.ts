@@ -1,4 +1,20 @@
-import { toPushMessage, type PushPort } from './PushPort';
+import { Platform } from 'react-native';
+
+import { toPushMessage, type PermissionOutcome, type PushPort } from './PushPort';
+
+/**
+ * Firebase answers "authorized" on Android without asking, so Android 13+ would never show a
+ * notification: there the system prompt for POST_NOTIFICATIONS goes through expo-notifications.
+ */
+async function requestAndroidPermission(): Promise<PermissionOutcome> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const Notifications = require('expo-notifications') as typeof import('expo-notifications');
+  const current = await Notifications.getPermissionsAsync();
+  if (current.granted) return 'authorized';
+  if (!current.canAskAgain) return 'denied';
+  const asked = await Notifications.requestPermissionsAsync();
+  return asked.granted ? 'authorized' : 'denied';
+}
 
 /** Firebase Cloud Messaging through the native SDK. */
 export function createFirebasePush(): PushPort {
@@ -27,6 +43,7 @@ export function createFirebasePush(): PushPort {
         if (message) await handler(message);
       }),
     async requestPermission() {
+      if (Platform.OS === 'android') return requestAndroidPermission();
       const status = await messagingModule.requestPermission(messaging, {
         alert: true,
         badge: true,

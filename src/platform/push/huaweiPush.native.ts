@@ -1,11 +1,7 @@
-import { toPushMessage, type HuaweiPushPort } from './PushPort';
+import { toPushMessage, type HuaweiPushPort, type PushMessage } from './PushPort';
 
-interface HmsMessage {
-  getData?: () => unknown;
-  getNotification?: () => unknown;
-  data?: unknown;
-  notification?: unknown;
-}
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function readJson(value: unknown): unknown {
   if (typeof value !== 'string') return value;
@@ -16,28 +12,36 @@ function readJson(value: unknown): unknown {
   }
 }
 
+/**
+ * Push Kit hands a message over flat: the data map as JSON text, and title and body beside it
+ * when the message has a notification part.
+ */
+export function fromHmsMessage(raw: unknown): PushMessage | undefined {
+  if (!isRecord(raw)) return undefined;
+  const hasNotification = 'title' in raw || 'body' in raw;
+  return toPushMessage({
+    data: readJson(raw.data),
+    notification: hasNotification ? { title: raw.title, body: raw.body } : undefined,
+  });
+}
+
 /** Huawei Push Kit on phones without Google services. */
 export function createHuaweiPush(): HuaweiPushPort {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const hms = require('@hmscore/react-native-hms-push');
-  const toMessage = (raw: { msg?: HmsMessage } | HmsMessage) => {
-    const message = ('msg' in raw && raw.msg ? raw.msg : raw) as HmsMessage;
-    return toPushMessage({
-      data: readJson(message.getData?.() ?? message.data),
-      notification: message.getNotification?.() ?? message.notification,
-    });
-  };
   return {
     onMessageReceived(listener) {
-      const subscription = hms.HmsPushEvent.onRemoteMessageReceived((raw: { msg?: HmsMessage }) => {
-        const message = toMessage(raw);
+      const subscription = hms.HmsPushEvent.onRemoteMessageReceived((event: unknown) => {
+        const message = fromHmsMessage(isRecord(event) ? event.msg : undefined);
         if (message) listener(message);
       });
       return () => subscription?.remove?.();
     },
     async initialMessage() {
-      const raw = await hms.HmsPushMessaging?.getInitialNotification?.();
-      return raw ? toMessage(raw) : undefined;
+      // Push Kit answers `result: {}` when no notification opened the app.
+      const answer: unknown = await hms.HmsPushMessaging.getInitialNotification();
+      const result = isRecord(answer) && isRecord(answer.result) ? answer.result : undefined;
+      return fromHmsMessage(result?.remoteMessage);
     },
   };
 }
