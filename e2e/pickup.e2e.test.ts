@@ -17,6 +17,7 @@ interface StoredOrder {
   driver: string | null;
   awbs: string[];
   shipment: unknown;
+  record: { awbs?: { awb: string; pieces: number }[] };
 }
 
 // Code 128 bar and space widths for the values 0..105, then the stop symbol.
@@ -45,30 +46,43 @@ function code128(text: string): boolean[] {
   return modules;
 }
 
-/** A one-frame Y4M video of the barcode, which Chromium's fake camera plays in a loop. */
-function barcodeVideo(text: string): string {
+/**
+ * A Y4M video that shows each label's barcode in turn for 1.5 s; Chromium's fake camera plays it
+ * in a loop.
+ */
+function barcodeVideo(labels: string[]): string {
   const width = 640;
   const height = 480;
-  const scale = 3;
-  const modules = code128(text);
-  const luma = Buffer.alloc(width * height, 235);
-  const left = Math.floor((width - modules.length * scale) / 2);
-  for (let y = Math.floor(height * 0.3); y < Math.floor(height * 0.7); y++) {
-    modules.forEach((bar, i) => {
-      if (bar) luma.fill(16, y * width + left + i * scale, y * width + left + (i + 1) * scale);
-    });
-  }
+  const scale = 2;
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
+  const frames = labels.flatMap((text) => {
+    const modules = code128(text);
+    const luma = Buffer.alloc(width * height, 235);
+    const left = Math.floor((width - modules.length * scale) / 2);
+    for (let y = Math.floor(height * 0.3); y < Math.floor(height * 0.7); y++) {
+      modules.forEach((bar, i) => {
+        if (bar) luma.fill(16, y * width + left + i * scale, y * width + left + (i + 1) * scale);
+      });
+    }
+    const frame = Buffer.concat([Buffer.from('FRAME\n'), luma, chroma]);
+    return [frame, frame, frame];
+  });
   const file = join(mkdtempSync(join(tmpdir(), 'pickup-')), 'code.y4m');
   writeFileSync(
     file,
     Buffer.concat([
-      Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\nFRAME\n`),
-      luma,
-      chroma,
+      Buffer.from(`YUV4MPEG2 W${width} H${height} F2:1 Ip A1:1 C420jpeg\n`),
+      ...frames,
     ]),
   );
   return file;
+}
+
+/** The labels of every package of the order: its AWB number and "i/n". */
+function packageLabels(order: StoredOrder): string[] {
+  return (order.record.awbs ?? []).flatMap(({ awb, pieces }) =>
+    Array.from({ length: pieces }, (_, i) => `${awb} ${i + 1}/${pieces}`),
+  );
 }
 
 async function resetSandbox(): Promise<void> {
@@ -81,6 +95,8 @@ async function assignedOrders(): Promise<StoredOrder[]> {
   const { data } = (await answer.json()) as { data: StoredOrder[] };
   return data.filter((order) => order.driver === 'driver@demo.test' && order.awbs.length > 0);
 }
+
+const twoAwbOrder = async () => (await assignedOrders()).find((order) => order.awbs.length === 2);
 
 async function storedOrder(id: number): Promise<StoredOrder> {
   const answer = await fetch(control(`/orders/demo/${id}`));
@@ -129,15 +145,8 @@ async function openPickupDialog(page: Page): Promise<StoredOrder> {
   throw new Error('no assigned order of the driver with an AWB is on the first page');
 }
 
-async function confirmAndExpectShipment(page: Page, order: StoredOrder): Promise<void> {
-  const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
-  // The code was right, but the packages were not confirmed: the dialog stays.
-  await page.getByText('Please confirm that you have all packages').first().waitFor(visible);
-  await dialog.getByRole('checkbox', { name: 'Number of packages' }).click();
-  await dialog.getByRole('button', { name: 'Confirm' }).click();
-  await dialog.waitFor({ state: 'detached', timeout: 20_000 });
-
+async function expectShipment(page: Page, order: StoredOrder): Promise<void> {
+  await page.getByRole('dialog').waitFor({ state: 'detached', timeout: 20_000 });
   await page.getByRole('tab', { name: 'Current orders', selected: true }).waitFor(visible);
   await page.getByText(`#${order.number}`, { exact: true }).first().waitFor(visible);
   const stored = await storedOrder(order.id);
@@ -145,48 +154,55 @@ async function confirmAndExpectShipment(page: Page, order: StoredOrder): Promise
   expect(stored.shipment).not.toBeNull();
 }
 
+async function confirmAndExpectShipment(page: Page, order: StoredOrder): Promise<void> {
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  // The code was right, but the packages were not confirmed: the dialog says so and stays.
+  await dialog.getByText('Please confirm that you have all packages').waitFor(visible);
+  await dialog.getByRole('checkbox', { name: 'Number of packages' }).click();
+  await dialog.getByRole('button', { name: 'Confirm' }).click();
+  await expectShipment(page, order);
+}
+
 describe('pickup', () => {
   let app: AppPage | undefined;
   beforeEach(resetSandbox);
   afterEach(() => app?.context.close());
 
-  describe('with a camera that sees the AWB barcode', () => {
+  describe('with a camera that sees each package label in turn', () => {
     let browser: Browser;
     let order: StoredOrder;
 
     beforeAll(async () => {
       await resetSandbox();
-      [order] = await assignedOrders();
+      const found = await twoAwbOrder();
+      if (!found) throw new Error('the seed has no assigned order of the driver with two AWBs');
+      order = found;
       browser = await launchBrowser([
         '--use-fake-device-for-media-stream',
         '--use-fake-ui-for-media-stream',
-        `--use-file-for-fake-video-capture=${barcodeVideo(order.awbs[0])}`,
+        `--use-file-for-fake-video-capture=${barcodeVideo(packageLabels(order))}`,
       ]);
     });
     afterAll(() => browser?.close());
 
-    it('scans the AWB into the dialog without confirming, then picks the order up', async () => {
+    it('ticks each package as its label is read and picks the order up after the last', async () => {
       app = await openApp(browser);
       await serveDecoder(app);
       const { page } = app;
       await signIn(page);
-      // The ids come from the reset before this test; the number and AWB stay the same.
+      // The ids come from the reset before this test; the number and AWBs stay the same.
       const target = (await assignedOrders()).find((o) => o.number === order.number) ?? order;
       await page.getByRole('tab', { name: 'Assigned' }).click();
       const card = cardOf(page, target, 'Pick up');
       await card.waitFor(visible);
       await card.getByRole('button', { name: 'Pick up' }).click();
-      const field = page.getByRole('dialog').getByRole('textbox');
-      await field.waitFor(visible);
-      await field.fill('typed before scanning');
 
-      await page.getByRole('dialog').getByRole('button', { name: 'Scan' }).click();
-      // The scan screen closes by itself on the first code; the dialog comes back with it.
-      await page.getByRole('dialog').getByRole('textbox').waitFor(visible);
-      expect(await field.inputValue()).toBe(target.awbs[0]);
-      expect((await storedOrder(target.id)).state).toBe('assigned');
-
-      await confirmAndExpectShipment(page, target);
+      const dialog = page.getByRole('dialog');
+      const count = packageLabels(order).length;
+      await dialog.getByText(`${count} packages`).waitFor(visible);
+      // No tap past "Pick up": the last label read sends the pickup with the first AWB.
+      await expectShipment(page, target);
       expect(app.errors).toEqual([]);
     });
   });
@@ -206,7 +222,11 @@ describe('pickup', () => {
       await signIn(page);
       const order = await openPickupDialog(page);
 
-      await page.getByRole('dialog').getByRole('button', { name: 'Scan' }).click();
+      const dialog = page.getByRole('dialog');
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await dialog.getByText('This field is required').waitFor(visible);
+
+      await dialog.getByRole('button', { name: 'Scan' }).click();
       await page.getByText(/Camera access is blocked for this site/).waitFor(visible);
       await page.getByRole('textbox', { name: 'Code on the label' }).fill(order.number);
       await page.getByRole('button', { name: 'Use this code' }).click();

@@ -179,18 +179,27 @@ describe('accept and pickup', () => {
       (await api.post('/api/v1/client/driver/accept-order', { order_id: acme.id })).status,
     ).toBe(404);
     expect((await sb.control.order('acme', acme.id)).state).toBe('offered');
-    expect(
-      (await api.post('/api/v1/client/driver/shipments/pickup', { awb: 'NO-SUCH-AWB' })).status,
-    ).toBe(404);
   });
 
-  it('picks up an order without AWBs with the empty code the app sends', async () => {
-    const offered = (await sb.control.orders('demo', 'offered')).find((o) => o.awbs.length === 0)!;
-    await api.post('/api/v1/client/driver/accept-order', { order_id: offered.id });
-    expect((await api.post('/api/v1/client/driver/shipments/pickup', { awb: '' })).status).toBe(
-      200,
-    );
-    expect((await sb.control.order('demo', offered.id)).state).toBe('shipped');
+  it('picks up an order without AWBs by its number, and never chooses one for an empty code', async () => {
+    const offered = (await sb.control.orders('demo', 'offered')).filter((o) => o.awbs.length === 0);
+    for (const order of offered.slice(0, 2)) {
+      await api.post('/api/v1/client/driver/accept-order', { order_id: order.id });
+    }
+    for (const awb of ['', '   ', 'NO-SUCH-AWB']) {
+      const refused = await api.post('/api/v1/client/driver/shipments/pickup', { awb });
+      expect(refused.status).toBe(422);
+      expect(refused.json.errors.awb).toEqual([expect.any(String)]);
+    }
+    expect((await sb.control.order('demo', offered[0]!.id)).state).toBe('assigned');
+    expect((await sb.control.order('demo', offered[1]!.id)).state).toBe('assigned');
+
+    const picked = await api.post('/api/v1/client/driver/shipments/pickup', {
+      awb: offered[1]!.number,
+    });
+    expect(picked.status).toBe(200);
+    expect((await sb.control.order('demo', offered[1]!.id)).state).toBe('shipped');
+    expect((await sb.control.order('demo', offered[0]!.id)).state).toBe('assigned');
     expect((await api.post('/api/v1/client/driver/shipments/pickup', { awb: 42 })).status).toBe(
       422,
     );

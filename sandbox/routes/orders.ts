@@ -148,27 +148,17 @@ export function orderRoutes(): Hono<AppEnv> {
     const { db } = c.get('state');
     const ws = c.get('ws').id;
     const userId = c.get('user').id;
+    // An empty code names no order: refusing it keeps the server from choosing one.
+    if (awb === '') throw invalid('awb', 'The awb field is required.');
     return db.transaction(() => {
-      let o: OrderRow | undefined;
-      if (awb === '') {
-        // Orders without AWBs are picked up with an empty code: take this driver's oldest such order.
-        o = db
-          .prepare(
-            `SELECT * FROM orders WHERE workspace_id = ? AND driver_id = ? AND state = 'assigned' AND awbs IS NULL
-          ORDER BY updated_at, id LIMIT 1`,
-          )
-          .get(ws, userId) as OrderRow | undefined;
-        if (!o) throw invalid('awb', 'The awb field is required.');
-      } else {
-        o = db
-          .prepare(
-            `SELECT o.* FROM orders o WHERE o.workspace_id = ? AND (o.number = ?
+      const o = db
+        .prepare(
+          `SELECT o.* FROM orders o WHERE o.workspace_id = ? AND (o.number = ?
             OR o.id IN (SELECT order_id FROM order_awbs WHERE workspace_id = ? AND awb = ?))
           ORDER BY (o.driver_id = ?) DESC, o.id LIMIT 1`,
-          )
-          .get(ws, awb, ws, awb, userId) as OrderRow | undefined;
-        if (!o) throw notFound('AWB');
-      }
+        )
+        .get(ws, awb, ws, awb, userId) as OrderRow | undefined;
+      if (!o) throw invalid('awb', 'The selected awb is invalid.');
       if (o.driver_id !== userId) throw conflict('This order is not assigned to you.');
       if (o.state !== 'assigned') throw conflict('This order has already been picked up.');
       const now = nowSeconds();

@@ -4,7 +4,7 @@ import { navigationKey } from '../core/navigationKey';
 import { initLocalization } from '../i18n';
 
 import { MyApp } from './MyApp';
-import { pop, pushForResult, pushNamed } from './navigation';
+import { pop, pushForResult, pushNamed, restartTop } from './navigation';
 import { analyticsScreenMapper } from './routeNames';
 import { getApplicationRoute } from './routes';
 
@@ -68,5 +68,21 @@ describe('MyApp', () => {
     });
     act(() => navigationKey.goBack());
     await expect(withoutResult).resolves.toBeUndefined();
+
+    // A restarted screen, however many times, still answers the one who opened the first.
+    let restarted!: Promise<string | undefined>;
+    let settled = false;
+    act(() => {
+      restarted = pushForResult<string>('SplashScreen', { id: 8 });
+      void restarted.then(() => (settled = true));
+    });
+    const firstKey = navigationKey.getCurrentRoute()?.key;
+    act(() => restartTop('SplashScreen'));
+    act(() => restartTop('SplashScreen'));
+    expect(navigationKey.getCurrentRoute()?.key).not.toBe(firstKey);
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    act(() => pop(['returned']));
+    await expect(restarted).resolves.toEqual(['returned']);
   });
 });

@@ -52,6 +52,17 @@ export function replaceNamed(name: string, argument?: unknown): void {
   navigationKey.dispatch(StackActions.replace(name, { token: tokenFor(argument) }));
 }
 
+/**
+ * Replaces the top route by a fresh screen of `name` that keeps the top's argument and its
+ * waiting caller, so a restarted screen still completes whoever opened the first one.
+ */
+export function restartTop(name: string): void {
+  assertRegistered(name);
+  const token = (navigationKey.getCurrentRoute()?.params as { token?: string } | undefined)?.token;
+  if (!token || !pending.has(token)) throw new Error('the top route has no argument to keep');
+  navigationKey.dispatch(StackActions.replace(name, { token, restart: nextToken++ }));
+}
+
 /** Leaves `name` as the only route. */
 export function resetTo(name: string, argument?: unknown): void {
   assertRegistered(name);

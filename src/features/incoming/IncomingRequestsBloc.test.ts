@@ -14,6 +14,7 @@ import { UpdateSideMenuIndex } from '../home/HomeBloc';
 
 import {
   AcceptOrder,
+  PickupOrder,
   AvailableOrdersLoadMore,
   GetAvailableOrders,
   IncomingRequestsBloc,
@@ -177,6 +178,26 @@ describe('IncomingRequestsBloc', () => {
     expect(showErrorMsg).toHaveBeenCalledWith('Order already taken');
     expect((orders.getAvailableRequests.mock.calls.at(-1) as unknown[])[2]).toBe(1);
   });
+
+  it.each([
+    ['sent', okResponse({}), undefined, 2],
+    ['refused', failedResponse(new UnExpected(), 'Not assigned to you'), 'Not assigned to you', 0],
+  ])(
+    'hands a %s pickup back to its dialog, with no toast',
+    async (_case, answer, failure, tabCalls) => {
+      const { bloc, orders, home } = await incoming({ isAssigned: true });
+      orders.scanAwb.mockResolvedValueOnce(answer);
+      const done = jest.fn();
+      bloc.add(new PickupOrder(3, 'KV700103220', done));
+      await settle();
+      expect(orders.scanAwb).toHaveBeenCalledWith('KV700103220');
+      expect(done).toHaveBeenCalledWith(failure);
+      expect(showErrorMsg).not.toHaveBeenCalled();
+      expect(home.add.mock.calls.filter(([e]) => e instanceof UpdateSideMenuIndex)).toHaveLength(
+        tabCalls ? 1 : 0,
+      );
+    },
+  );
 
   it('offers a retry with the message instead of spinning when the first page fails', async () => {
     const { bloc } = await incoming({ pages: [failedResponse(new UnExpected(), 'Network error')] });

@@ -83,10 +83,15 @@ export class UpdateFilters {
 export class AcceptOrder {
   constructor(readonly orderId: number) {}
 }
+/** How a pickup ended, for the dialog that sent it: undefined when sent, else the message. */
+export type PickupDone = (failure: string | undefined) => void;
+
 export class PickupOrder {
   constructor(
     readonly orderId: number,
     readonly awb: string,
+    /** The pickup dialog shows the outcome itself; without it a failure is a toast. */
+    readonly onDone?: PickupDone,
   ) {}
 }
 export type IncomingRequestsEvent =
@@ -156,7 +161,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
       return this.initiateList(emit);
     });
     this.on(AcceptOrder, (e, emit) => this._acceptOrder(e.orderId, emit));
-    this.on(PickupOrder, (e, emit) => this._pickupOrder(e.orderId, e.awb, emit));
+    this.on(PickupOrder, (e, emit) => this._pickupOrder(e, emit));
     this.stopListening = isAssigned ? undefined : this._listenForeRefreshEvent();
   }
 
@@ -244,20 +249,29 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
   }
 
   private async _pickupOrder(
-    orderId: number,
-    awb: string,
+    { orderId, awb, onDone }: PickupOrder,
     emit: Emit<IncomingRequestsState<O>>,
   ): Promise<void> {
     emit(this.state.copyWith({ orders: this.markLoading(orderId, 'isPickupLoading') }));
     const response = await this.ordersRepository.scanAwb(awb);
     await this.handleResponse(response, {
-      onSuccess: () => this.homeBloc.add(new UpdateSideMenuIndex(2)),
-      onFailed: () => this.failedAction(response, emit),
+      onSuccess: () => {
+        onDone?.(undefined);
+        this.homeBloc.add(new UpdateSideMenuIndex(2));
+      },
+      onFailed: () => {
+        onDone?.(response.error?.message ?? '');
+        return this.failedAction(response, emit, onDone === undefined);
+      },
     });
   }
 
-  private failedAction(response: ApiResponse<unknown>, emit: Emit<IncomingRequestsState<O>>) {
-    showErrorMsg(response.error?.message ?? '');
+  private failedAction(
+    response: ApiResponse<unknown>,
+    emit: Emit<IncomingRequestsState<O>>,
+    toast = true,
+  ) {
+    if (toast) showErrorMsg(response.error?.message ?? '');
     this.page = 1;
     return this.initiateList(emit);
   }

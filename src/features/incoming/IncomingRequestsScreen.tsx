@@ -45,10 +45,17 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
     () => ({
       onAccept: (orderId) => bloc.add(new AcceptOrder(orderId)),
       onPickup: (order) => {
-        void showConfirmPickupDialog(order).then((confirmed) => {
-          if (confirmed === undefined) return;
-          bloc.add(new PickupOrder(order.id ?? 0, order.awbs?.[0]?.awb ?? ''));
-        });
+        void showConfirmPickupDialog(
+          order,
+          (awb) =>
+            new Promise((resolve) =>
+              bloc.add(
+                new PickupOrder(order.id ?? 0, awb, (failure) =>
+                  resolve(failure === undefined ? { ok: true } : { ok: false, message: failure }),
+                ),
+              ),
+            ),
+        );
       },
     }),
     [bloc],

@@ -1,109 +1,112 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pushForResult } from '../../app/navigation';
-import { showErrorMsg } from '../../core/toasts';
-import {
-  DeliveryOrderAwbs,
-  DeliveryOrderEntity,
-} from '../../data/orders/models/DeliveryOrderEntity';
+import { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import { initLocalization, tr } from '../../i18n';
+import { setCodeScanner, type CodeScannerPort } from '../../platform/codeScanner';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
+import { dialogStore } from '../../ui/dialogs/dialogStore';
 
-import { showConfirmPickupDialog, validate } from './ConfirmPickupDialog';
+import { showConfirmPickupDialog } from './ConfirmPickupDialog';
+import type { PickupResult } from './PickupCubit';
 
 jest.mock('../../app/navigation', () => ({ pushForResult: jest.fn() }));
-jest.mock('../../core/toasts', () => ({ showErrorMsg: jest.fn() }));
 
-function order(awbs?: { awb?: string }[]): DeliveryOrderEntity {
-  return Object.assign(new DeliveryOrderEntity(), {
-    number: 'DMO-10007',
-    awbs: awbs?.map((fields) => Object.assign(new DeliveryOrderAwbs(), fields)),
-  });
-}
-
-const withAwb = order([{ awb: 'DMO700100070' }, { awb: 'DMO700100071' }]);
-
-describe('validate', () => {
-  it.each([
-    ['the order number, whatever the AWB', withAwb, 'DMO-10007', true, undefined],
-    ['the first AWB exactly', withAwb, 'DMO700100070', true, undefined],
-    ['half of the AWB', withAwb, 'DMO700', true, 'orderNumberValidation'],
-    ['the AWB with extra characters', withAwb, 'DMO7001000701', true, 'orderNumberValidation'],
-    ['the second AWB', withAwb, 'DMO700100071', true, 'orderNumberValidation'],
-    ['an empty code against an AWB', withAwb, '', true, 'orderNumberValidation'],
-    [
-      'the order number with a blank around it',
-      withAwb,
-      ' DMO-10007',
-      true,
-      'orderNumberValidation',
-    ],
-    ['any code without an AWB list', order(), 'anything', true, undefined],
-    ['an empty code without an AWB list', order(), '', true, undefined],
-    ['any code when the first AWB has no number', order([{}]), 'x', true, undefined],
-    ['any code when the AWB list is empty', order([]), 'x', true, undefined],
-    ['a right code without the tick', withAwb, 'DMO700100070', false, 'packagesValidation'],
-    [
-      'a wrong code without the tick: the code is tested first',
-      withAwb,
-      'nope',
-      false,
-      'orderNumberValidation',
-    ],
-  ])('%s', (_case, subject, code, ticked, expected) => {
-    expect(validate(subject, code, ticked)).toBe(expected);
-  });
+const order = DeliveryOrderEntity.fromJson({
+  id: 7,
+  number: 'DMO-10007',
+  awbs: [
+    { awb: 'DMO700100070', pieces: 2 },
+    { awb: 'DMO700100071', pieces: 1 },
+  ],
 });
 
+// A camera that reads whatever the test shows it.
+let showLabel: (text: string) => void = () => {};
+const camera: CodeScannerPort = {
+  requestAccess: async () => 'granted',
+  openSettings: async () => false,
+  settingsPlace: 'app',
+  View: ({ onCode }) => {
+    showLabel = onCode;
+    return null;
+  },
+};
+
+beforeAll(() => initLocalization());
+beforeEach(() => {
+  jest.mocked(pushForResult).mockReset();
+  setCodeScanner(camera);
+});
+afterEach(() => act(() => dialogStore.closeAll()));
+
+async function open(results: PickupResult[] = [{ ok: true }]) {
+  const send = jest.fn(async () => results.shift() ?? { ok: true as const });
+  render(<DialogHost />);
+  let result: Promise<boolean> | undefined;
+  await act(async () => {
+    result = showConfirmPickupDialog(order, send);
+  });
+  // Wrapped, since an async function would wait for the promise it returns.
+  return { send, result: result! };
+}
+
+const field = () => screen.getByLabelText(tr('orderNumberHint'));
+const confirm = () =>
+  act(async () => fireEvent.press(screen.getByRole('button', { name: tr('confirm') })));
+
 describe('the pickup dialog', () => {
-  beforeAll(() => initLocalization());
-  beforeEach(() => {
-    jest.mocked(showErrorMsg).mockReset();
-    jest.mocked(pushForResult).mockReset();
+  it('shows why it cannot confirm inside the dialog, then sends the first AWB', async () => {
+    const { send, result } = await open();
+    expect(screen.getByText(`3 ${tr('package_other')}`)).toBeOnTheScreen();
+    await confirm();
+    expect(screen.getByRole('alert')).toHaveTextContent(tr('validationInsertData'));
+
+    fireEvent.changeText(field(), 'dmo700100071');
+    await confirm();
+    expect(screen.getByRole('alert')).toHaveTextContent(tr('packagesValidation'));
+    fireEvent.press(screen.getByRole('checkbox', { name: tr('packagesNumber') }));
+    await confirm();
+    expect(send).toHaveBeenCalledWith('DMO700100070');
+    await expect(result).resolves.toBe(true);
   });
 
-  // The field has no visible hint; it is the dialog's one text input.
-  const field = () => screen.getByDisplayValue(/.*/);
+  it('ticks a package per label the camera reads and picks up after the last', async () => {
+    const { send, result } = await open();
+    await screen.findByText(tr('scanFrameHint'));
+    await act(async () => showLabel('DMO700100070 1/2'));
+    await act(async () => showLabel('DMO700100071'));
+    expect(screen.getByRole('checkbox', { name: 'DMO700100070 1/2' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'DMO700100070 2/2' })).not.toBeChecked();
+    expect(send).not.toHaveBeenCalled();
 
-  async function open() {
-    render(<DialogHost />);
-    let result: Promise<string | undefined> | undefined;
-    await act(async () => {
-      result = showConfirmPickupDialog(withAwb);
-    });
-    // Wrapped, since an async function would wait for the promise it returns.
-    return { result: result! };
-  }
+    await act(async () => showLabel('DMO700100070 2/2'));
+    expect(send).toHaveBeenCalledWith('DMO700100070');
+    await expect(result).resolves.toBe(true);
+  });
 
-  it('fills the field from the scan screen without confirming, and sends the first AWB', async () => {
-    jest.mocked(pushForResult).mockResolvedValue('DMO700100070');
-    const { result } = await open();
-    fireEvent.changeText(field(), 'typed');
+  it('keeps the code and the tick open with the server message when the pickup fails', async () => {
+    const { send, result } = await open([{ ok: false, message: 'Order is not assigned' }]);
+    fireEvent.changeText(field(), 'DMO-10007');
+    fireEvent.press(screen.getByRole('checkbox', { name: tr('packagesNumber') }));
+    await confirm();
+    expect(screen.getByText('Order is not assigned')).toBeOnTheScreen();
+    expect(field().props.value).toBe('DMO-10007');
+    expect(screen.getByRole('checkbox', { name: tr('packagesNumber') })).toBeChecked();
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('cancel') })));
+    await expect(result).resolves.toBe(false);
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a code from the scan screen and comes back with everything as it was', async () => {
+    jest.mocked(pushForResult).mockResolvedValueOnce('DMO700100071');
+    await open();
+    fireEvent.press(screen.getByRole('checkbox', { name: tr('packagesNumber') }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('scan') })));
     expect(pushForResult).toHaveBeenCalledWith('ScanScreen');
-    expect(field().props.value).toBe('DMO700100070');
-
-    fireEvent.press(screen.getByRole('button', { name: tr('confirm') }));
-    expect(showErrorMsg).toHaveBeenCalledWith(tr('packagesValidation'));
-    fireEvent.press(screen.getByRole('checkbox'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('confirm') })));
-    await expect(result).resolves.toBe('DMO700100070');
-  });
-
-  it('keeps a wrong code and the tick open with a toast; cancel resolves with nothing', async () => {
-    jest.mocked(pushForResult).mockResolvedValue(undefined);
-    const { result } = await open();
-    fireEvent.changeText(field(), 'DMO700');
-    fireEvent.press(screen.getByRole('checkbox'));
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('scan') })));
-    // A scan screen closed without a code leaves the field and the tick as they were.
-    expect(field().props.value).toBe('DMO700');
-    expect(screen.getByRole('checkbox')).toBeChecked();
-
-    fireEvent.press(screen.getByRole('button', { name: tr('confirm') }));
-    expect(showErrorMsg).toHaveBeenCalledWith(tr('orderNumberValidation'));
-    expect(field()).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: tr('cancel') })));
-    await expect(result).resolves.toBeUndefined();
+    expect(field().props.value).toBe('DMO700100071');
+    expect(screen.getByRole('checkbox', { name: 'DMO700100071 1/1' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: tr('packagesNumber') })).toBeChecked();
   });
 });

@@ -1,87 +1,56 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { pushForResult } from '../../app/navigation';
 import { RouteNames } from '../../app/routeNames';
-import { TextController } from '../../core/TextController';
-import { showErrorMsg } from '../../core/toasts';
+import { useControllerState } from '../../core/bloc/react';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import { tr, useTr } from '../../i18n';
 import { AppButton } from '../../ui/controls/buttons';
+import { LtrRow } from '../../ui/controls/layout';
 import { CustomRoundedTextFormField } from '../../ui/controls/textFields';
 import { closeDialog } from '../../ui/dialogs/dialogStore';
 import { showAppDialog } from '../../ui/dialogs/operations';
-import { FocusHandle } from '../../ui/form/FocusHandle';
 import { palette } from '../../ui/theme/colors';
-import { helveticMedium, helveticRegular } from '../../ui/theme/textStyles';
+import { errorTextStyle, helveticMedium, helveticRegular } from '../../ui/theme/textStyles';
 
-import { firstAwbOf, packageCountOf, pickupAwbOf } from './awbOf';
+import { packageCountOf } from './awbOf';
+import { PickupCubit, type PickupSender } from './PickupCubit';
+import { ScanWidget } from './ScanWidget';
+
+export { validate, type PickupCheckFailure } from './PickupCubit';
 
 const scanIcon = require('../../../assets/images/ic_scan.png');
 
-export type PickupCheckFailure = 'orderNumberValidation' | 'packagesValidation';
+type Outcome = 'done' | 'scan' | 'cancel';
 
-/**
- * The parcel check before a pickup: the order number, or exactly the first AWB's number, then
- * the packages tick. The code comes first, so a tick never hides a wrong number. Undefined when
- * the check passes, otherwise the key of the message to show.
- */
-export function validate(
-  order: DeliveryOrderEntity,
-  code: string,
-  packagesTicked: boolean,
-): PickupCheckFailure | undefined {
-  if (code !== order.number) {
-    const awb = firstAwbOf(order)?.awb;
-    // Contained in the AWB number and at least as long: the whole number, not a part of it.
-    if (awb !== undefined && !(awb.includes(code) && code.length >= awb.length)) {
-      return 'orderNumberValidation';
-    }
-  }
-  return packagesTicked ? undefined : 'packagesValidation';
+function Checkbox({ checked }: { checked: boolean }) {
+  return (
+    <MaterialIcons
+      name={checked ? 'check-box' : 'check-box-outline-blank'}
+      size={24}
+      color={checked ? palette.brand : palette.grey}
+      style={styles.checkbox}
+    />
+  );
 }
 
-/** The dialog's fields outlive the dialog while the scan screen is open above it. */
-class PickupForm {
-  readonly code = new TextController();
-  readonly focus = new FocusHandle();
-  private ticked = false;
-
-  get packagesTicked(): boolean {
-    return this.ticked;
-  }
-
-  setPackagesTicked(value: boolean): void {
-    this.ticked = value;
-  }
+function FieldError({ text }: { text: string }) {
+  if (!text) return null;
+  return (
+    <Text accessibilityRole="alert" style={[errorTextStyle(), styles.fieldError]}>
+      {text}
+    </Text>
+  );
 }
 
-type Outcome = 'confirm' | 'scan' | 'cancel';
-
-export function ConfirmPickupDialog({
-  order,
-  form,
-}: {
-  order: DeliveryOrderEntity;
-  form: PickupForm;
-}) {
+export function ConfirmPickupDialog({ cubit }: { cubit: PickupCubit }) {
   const { trPlural } = useTr();
-  const [ticked, setTicked] = useState(form.packagesTicked);
-  const toggleTick = () => {
-    form.setPackagesTicked(!ticked);
-    setTicked(!ticked);
-  };
-  const count = packageCountOf(order);
-
-  const confirm = () => {
-    const failure = validate(order, form.code.text, ticked);
-    if (failure) showErrorMsg(tr(failure));
-    else closeDialog('confirm' satisfies Outcome);
-  };
+  const state = useControllerState(cubit);
+  const count = packageCountOf(cubit.order);
 
   return (
-    <View style={styles.dialog}>
+    <View style={styles.dialog} accessibilityRole="none">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.gap8} />
         <Text style={helveticMedium(palette.black, 16)}>{tr('orderNumberHint')}</Text>
@@ -89,12 +58,13 @@ export function ConfirmPickupDialog({
         <View style={styles.row}>
           <View style={styles.flex}>
             <CustomRoundedTextFormField
-              controller={form.code}
-              focusHandle={form.focus}
+              controller={cubit.code}
+              hintText={tr('orderNumberHint')}
               hasBorder
               isDense
               keyboardType="default"
               keyboardAction="done"
+              onSubmit={() => void cubit.confirm()}
             />
           </View>
           <View style={styles.gap6} />
@@ -107,26 +77,58 @@ export function ConfirmPickupDialog({
             <Image source={scanIcon} style={styles.scanIcon} accessibilityIgnoresInvertColors />
           </Pressable>
         </View>
+        <FieldError text={state.codeError} />
+        {cubit.packages.length > 0 ? (
+          <View style={styles.camera}>
+            {/* Each label the camera reads ticks its package; the last one sends the pickup. */}
+            <ScanWidget continuous compact onScan={(text) => cubit.onScanned(text)} />
+          </View>
+        ) : null}
+        {state.message ? (
+          <Text
+            accessibilityLiveRegion="polite"
+            accessibilityRole={state.messageIsError ? 'alert' : 'text'}
+            style={[
+              state.messageIsError ? errorTextStyle() : helveticRegular(palette.ink, 13),
+              styles.message,
+            ]}
+          >
+            {state.message}
+          </Text>
+        ) : null}
         <View style={styles.gap16} />
         <Text style={helveticMedium(palette.black, 16)}>{tr('packagesNumber')}</Text>
+        {cubit.packages.map((label, index) => (
+          // Ticked by scans only: each row is one label to read.
+          <View
+            key={`${label.awb}-${label.piece}`}
+            accessible
+            accessibilityRole="checkbox"
+            accessibilityLabel={`${label.awb} ${label.piece}/${label.pieces}`}
+            accessibilityState={{ checked: state.ticks[index] ?? false, disabled: true }}
+            style={styles.packageRow}
+          >
+            <LtrRow>
+              <Checkbox checked={state.ticks[index] ?? false} />
+              <Text style={helveticRegular(palette.ink, 14)}>
+                {`${label.awb} · ${label.piece}/${label.pieces}`}
+              </Text>
+            </LtrRow>
+          </View>
+        ))}
         <Pressable
           accessibilityRole="checkbox"
           accessibilityLabel={tr('packagesNumber')}
-          aria-checked={ticked}
-          onPress={toggleTick}
-          style={styles.row}
-          hitSlop={4}
+          aria-checked={state.packagesTicked}
+          onPress={() => cubit.setPackagesTicked(!state.packagesTicked)}
+          style={styles.tickRow}
         >
-          <MaterialIcons
-            name={ticked ? 'check-box' : 'check-box-outline-blank'}
-            size={24}
-            color={ticked ? palette.brand : palette.grey}
-            style={styles.checkbox}
-          />
+          <Checkbox checked={state.packagesTicked} />
           <Text style={helveticRegular(palette.black, 14)}>
             {`${count} ${trPlural('package', count)}`}
           </Text>
         </Pressable>
+        <FieldError text={state.tickError} />
         <View style={styles.gap16} />
         <View style={styles.actions}>
           <AppButton
@@ -140,7 +142,8 @@ export function ConfirmPickupDialog({
           <View style={styles.gap16h} />
           <AppButton
             text={tr('confirm')}
-            onPress={confirm}
+            isLoading={state.isSending}
+            onPress={() => void cubit.confirm()}
             backgroundColor={palette.brand}
             textColor={palette.white}
             style={styles.action}
@@ -162,28 +165,28 @@ async function scannedCode(): Promise<string | undefined> {
 }
 
 /**
- * Asks the driver to prove the parcel is this order. Resolves with the AWB number that the
- * pickup request sends (the first AWB's, empty when none) once the check passes; undefined when
- * the driver cancels. The typed or scanned code only checks the parcel and is never sent.
+ * Asks the driver to prove the parcel is this order and sends the pickup with `send`. The
+ * dialog stays open while the request runs; a failure is shown in it with everything the
+ * driver entered kept. Resolves true once the pickup went out, false when the driver cancels.
  */
 export async function showConfirmPickupDialog(
   order: DeliveryOrderEntity,
-): Promise<string | undefined> {
-  const form = new PickupForm();
+  send: PickupSender,
+): Promise<boolean> {
+  const cubit = new PickupCubit(order, send, () => closeDialog('done' satisfies Outcome));
   try {
     for (;;) {
       // Dialogs are drawn above every route, so the dialog steps aside while the scan screen is open.
-      const outcome = await showAppDialog<Outcome>(
-        <ConfirmPickupDialog order={order} form={form} />,
-        { isDismissible: false },
-      );
-      if (outcome === 'confirm') return pickupAwbOf(order);
-      if (outcome !== 'scan') return undefined;
+      const outcome = await showAppDialog<Outcome>(<ConfirmPickupDialog cubit={cubit} />, {
+        isDismissible: false,
+      });
+      if (outcome === 'done') return true;
+      if (outcome !== 'scan') return false;
       const scanned = await scannedCode();
-      if (typeof scanned === 'string') form.code.text = scanned;
+      if (typeof scanned === 'string') cubit.onScanned(scanned);
     }
   } finally {
-    form.code.dispose();
+    cubit.close();
   }
 }
 
@@ -203,9 +206,22 @@ const styles = StyleSheet.create({
   gap8: { height: 8 },
   gap16: { height: 16 },
   gap16h: { width: 16 },
-  scanButton: { backgroundColor: palette.brand, borderRadius: 12, padding: 8 },
+  scanButton: {
+    backgroundColor: palette.brand,
+    borderRadius: 12,
+    padding: 12,
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   scanIcon: { width: 24, height: 24, tintColor: palette.white },
+  camera: { height: 160, marginTop: 12 },
+  message: { marginTop: 8 },
+  fieldError: { marginTop: 4 },
   checkbox: { marginEnd: 4 },
+  packageRow: { marginTop: 6 },
+  tickRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { alignSelf: 'auto', paddingHorizontal: 16, minWidth: 88 },
 });

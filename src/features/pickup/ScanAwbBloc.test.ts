@@ -74,6 +74,13 @@ describe('ScanAwbBloc', () => {
     expect(states).toEqual([new ScanAwbLoading(), new ScanAwbValidCode()]);
   });
 
+  it('never sends an empty AWB', async () => {
+    bloc.add(new ValidateScannedCodeEvent(' ', ''));
+    await settle();
+    expect(scanAwb).not.toHaveBeenCalled();
+    expect(states).toEqual([new ScanAwbLoading(), new ScanAwbError()]);
+  });
+
   it('shows the server message after a failed pickup and brings the scanner back', async () => {
     scanAwb.mockResolvedValue(failedResponse(new UnExpected(), 'Order is not assigned'));
     bloc.add(new ValidateScannedCodeEvent('AWB1', 'AWB1'));

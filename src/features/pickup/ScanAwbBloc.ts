@@ -83,9 +83,13 @@ export class ScanAwbBloc extends BaseBloc<ValidateScannedCodeEvent, ScanAwbState
       emit(new ScanAwbError());
       return;
     }
-    const response = await this.ordersRepository.scanAwb(
-      serverAwb !== '' ? serverAwb : codeBeforeBlank(scannedAwb),
-    );
+    const awb = serverAwb !== '' ? serverAwb : codeBeforeBlank(scannedAwb).trim();
+    // An empty AWB names no order; the server must never be left to choose one.
+    if (awb === '') {
+      emit(new ScanAwbError());
+      return;
+    }
+    const response = await this.ordersRepository.scanAwb(awb);
     await this.handleResponse(response, {
       onSuccess: () => emit(new ScanAwbValidCode()),
       onFailed: () => {

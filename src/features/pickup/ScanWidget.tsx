@@ -1,5 +1,6 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useRef, useState } from 'react';
-import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppState, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { TextController } from '../../core/TextController';
 import { tr, useTr, type TranslationKey } from '../../i18n';
@@ -18,8 +19,8 @@ function refusalKey(access: Exclude<Access, 'granted' | 'asking'>): TranslationK
   return getCodeScanner().settingsPlace === 'app' ? 'cameraBlockedApp' : 'cameraBlockedBrowser';
 }
 
-/** Without the camera the driver types what the label shows. */
-function TypedCode({ onSubmit }: { onSubmit(text: string): void }) {
+/** The driver types what the label shows, where the camera cannot read it. */
+export function TypedCode({ onSubmit }: { onSubmit(text: string): void }) {
   const [controller] = useState(() => new TextController());
   useEffect(() => () => controller.dispose(), [controller]);
   return (
@@ -41,12 +42,54 @@ function TypedCode({ onSubmit }: { onSubmit(text: string): void }) {
   );
 }
 
-/** The back camera reading codes; the first code read is handed over once, later ones are not. */
-export function ScanWidget({ onScan }: { onScan(text: string): void }) {
+/** A frame to aim the label into; it takes no touches. */
+function FramingGuide() {
+  return (
+    <View pointerEvents="none" style={styles.guideLayer}>
+      <View style={styles.guide} />
+      <Text style={styles.guideHint}>{tr('scanFrameHint')}</Text>
+    </View>
+  );
+}
+
+function TorchButton({ on, onPress }: { on: boolean; onPress(): void }) {
+  return (
+    <Pressable
+      accessibilityRole="switch"
+      accessibilityLabel={on ? tr('torchOff') : tr('torchOn')}
+      aria-checked={on}
+      onPress={onPress}
+      style={styles.torch}
+    >
+      <MaterialCommunityIcons
+        name={on ? 'flashlight-off' : 'flashlight'}
+        size={24}
+        color={palette.white}
+      />
+    </Pressable>
+  );
+}
+
+/**
+ * The back camera reading codes. By default the first code read is handed over once; with
+ * `continuous` every code is, for screens that take one label after another. `compact` leaves
+ * out the typed entry where the screen has its own field.
+ */
+export function ScanWidget({
+  onScan,
+  continuous = false,
+  compact = false,
+}: {
+  onScan(text: string): void;
+  continuous?: boolean;
+  compact?: boolean;
+}) {
   useTr();
   const scanner = getCodeScanner();
   const [access, setAccess] = useState<Access>('asking');
   const [attempt, setAttempt] = useState(0);
+  const [hasTorch, setHasTorch] = useState(false);
+  const [torch, setTorch] = useState(false);
   const delivered = useRef(false);
   const askAgain = () => {
     setAccess('asking');
@@ -71,14 +114,26 @@ export function ScanWidget({ onScan }: { onScan(text: string): void }) {
   }, [access]);
 
   const deliver = (text: string) => {
-    if (delivered.current) return;
+    if (delivered.current && !continuous) return;
     delivered.current = true;
     console.log('bar code is: ' + text);
     onScan(text);
   };
 
   if (access === 'granted') {
-    return <scanner.View onCode={deliver} onUnavailable={() => setAccess('unavailable')} />;
+    return (
+      <View style={styles.camera}>
+        <scanner.View
+          onCode={deliver}
+          onUnavailable={() => setAccess('unavailable')}
+          continuous={continuous}
+          torch={torch}
+          onTorchAvailable={setHasTorch}
+        />
+        <FramingGuide />
+        {hasTorch ? <TorchButton on={torch} onPress={() => setTorch((on) => !on)} /> : null}
+      </View>
+    );
   }
   if (access === 'asking') {
     return (
@@ -103,7 +158,7 @@ export function ScanWidget({ onScan }: { onScan(text: string): void }) {
           onPress={() => void scanner.openSettings()}
         />
       ) : null}
-      <TypedCode onSubmit={deliver} />
+      {compact ? null : <TypedCode onSubmit={deliver} />}
     </ScrollView>
   );
 }
@@ -114,4 +169,33 @@ const styles = StyleSheet.create({
   message: { ...helveticMedium(palette.ink, 14), textAlign: 'center' },
   typed: { marginTop: 16 },
   gap8: { marginTop: 8 },
+  camera: { flex: 1, borderRadius: 8, overflow: 'hidden' },
+  guideLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  guide: {
+    width: '80%',
+    height: '55%',
+    borderWidth: 3,
+    borderColor: palette.white,
+    borderRadius: 12,
+  },
+  guideHint: { ...helveticMedium(palette.white, 12), marginTop: 6, textAlign: 'center' },
+  torch: {
+    position: 'absolute',
+    top: 8,
+    end: 8,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
 });

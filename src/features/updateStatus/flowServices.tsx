@@ -1,4 +1,4 @@
-import { pop, pushForResult, replaceNamed, resetTo } from '../../app/navigation';
+import { pop, pushForResult, resetTo, restartTop } from '../../app/navigation';
 import { RouteNames } from '../../app/routeNames';
 import { homeKey } from '../../core/hubs/homeKey';
 import { navigationKey } from '../../core/navigationKey';
@@ -21,7 +21,7 @@ export interface FlowNavigator {
   hasContext(): boolean;
   /** Pops the top (a dialog first), completing it with `result`. */
   pop(result?: unknown): void;
-  /** Replaces the status screen by a new one for the same shipment. */
+  /** Replaces the status screen by a new one for the same shipment and the same waiting card. */
   restartFlow(shipment: ShipmentEntity): void;
   openRejectReasons(): Promise<RejectResult | undefined>;
   /** Leaves a freshly built home screen as the only route. */
@@ -38,7 +38,8 @@ export interface FlowDialogs {
 export const appFlowNavigator: FlowNavigator = {
   hasContext: () => navigationKey.isReady(),
   pop: (result) => pop(result),
-  restartFlow: (shipment) => replaceNamed(RouteNames.updateStatus, shipment),
+  // The shipment travels with the kept route argument.
+  restartFlow: () => restartTop(RouteNames.updateStatus),
   openRejectReasons: () => pushForResult<RejectResult>(RouteNames.rejectReasons),
   freshHome: () => {
     homeKey.renew();

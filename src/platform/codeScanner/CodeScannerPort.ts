@@ -9,8 +9,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type CameraAccess = 'granted' | 'denied' | 'blocked' | 'unavailable';
 
 export interface CodeScannerViewProps {
-  /** The first code read; the view reports no further codes. */
+  /** The first code read; the view reports no further codes unless `continuous` is set. */
   onCode(text: string): void;
+  /** Every code read is reported, the same one again too while it stays in view. */
+  continuous?: boolean;
+  /** Lights the camera's torch where it has one. */
+  torch?: boolean;
+  /** Whether this camera has a torch, once the camera runs. */
+  onTorchAvailable?(available: boolean): void;
   /** The camera or the decoder could not start after access was granted. */
   onUnavailable(): void;
   style?: StyleProp<ViewStyle>;

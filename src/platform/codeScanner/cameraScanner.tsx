@@ -34,10 +34,15 @@ async function requestAccess(): Promise<CameraAccess> {
   }
 }
 
-function NativeCodeScannerView({ onCode, onUnavailable, style }: CodeScannerViewProps) {
+function NativeCodeScannerView(props: CodeScannerViewProps) {
+  const { onCode, onUnavailable, style, continuous, torch, onTorchAvailable } = props;
   const delivered = useRef(false);
   const [done, setDone] = useState(false);
   const onScanned = (result: BarcodeScanningResult) => {
+    if (continuous) {
+      onCode(result.data ?? '');
+      return;
+    }
     // Frames keep arriving until the prop is removed; only the first counts.
     if (delivered.current) return;
     delivered.current = true;
@@ -51,6 +56,9 @@ function NativeCodeScannerView({ onCode, onUnavailable, style }: CodeScannerView
         facing="back"
         barcodeScannerSettings={{ barcodeTypes: everyFormat }}
         onBarcodeScanned={done ? undefined : onScanned}
+        enableTorch={torch ?? false}
+        // The back cameras of phones carry a torch; the camera ignores the flag where none is.
+        onCameraReady={() => onTorchAvailable?.(true)}
         onMountError={() => onUnavailable()}
       />
     </View>

@@ -9,6 +9,27 @@ const backCamera: MediaStreamConstraints = {
   audio: false,
 };
 const frameGapMs = 150;
+// In continuous reading, a pause after each code so one label is not read many times a second.
+const afterCodeMs = 600;
+
+// The torch is a camera capability that the DOM's types do not list yet.
+type TorchTrack = Omit<MediaStreamTrack, 'getCapabilities'> & {
+  getCapabilities?: () => { torch?: boolean };
+  applyConstraints(constraints: MediaTrackConstraints): Promise<void>;
+};
+
+function torchTrack(stream: MediaStream | undefined): TorchTrack | undefined {
+  const track = stream?.getVideoTracks()[0] as unknown as TorchTrack | undefined;
+  return track?.getCapabilities?.().torch ? track : undefined;
+}
+
+function setTorch(stream: MediaStream | undefined, on: boolean): void {
+  const track = torchTrack(stream);
+  if (!track) return;
+  track
+    .applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] })
+    .catch((error: unknown) => console.warn('torch unavailable', error));
+}
 
 function accessFromError(error: unknown): CameraAccess {
   const name = (error as { name?: string } | undefined)?.name;
@@ -29,12 +50,16 @@ async function requestAccess(): Promise<CameraAccess> {
   }
 }
 
-function WebCodeScannerView({ onCode, onUnavailable, style }: CodeScannerViewProps) {
+function WebCodeScannerView(props: CodeScannerViewProps) {
+  const { onCode, onUnavailable, onTorchAvailable, continuous, torch, style } = props;
   const video = useRef<HTMLVideoElement | null>(null);
-  const callbacks = useRef({ onCode, onUnavailable });
+  const running = useRef<MediaStream | undefined>(undefined);
+  const callbacks = useRef({ onCode, onUnavailable, onTorchAvailable, continuous, torch });
   useEffect(() => {
-    callbacks.current = { onCode, onUnavailable };
+    callbacks.current = { onCode, onUnavailable, onTorchAvailable, continuous, torch };
   });
+
+  useEffect(() => setTorch(running.current, torch ?? false), [torch]);
 
   useEffect(() => {
     let stopped = false;
@@ -43,6 +68,7 @@ function WebCodeScannerView({ onCode, onUnavailable, style }: CodeScannerViewPro
 
     const stop = () => {
       stopped = true;
+      running.current = undefined;
       if (timer !== undefined) clearTimeout(timer);
       for (const track of stream?.getTracks() ?? []) track.stop();
     };
@@ -57,6 +83,9 @@ function WebCodeScannerView({ onCode, onUnavailable, style }: CodeScannerViewPro
       const element = video.current;
       if (stopped || !element) return stop();
       element.srcObject = stream;
+      running.current = stream;
+      callbacks.current.onTorchAvailable?.(torchTrack(stream) !== undefined);
+      if (callbacks.current.torch) setTorch(stream, true);
       await element.play().catch(() => undefined);
       const detector = await createCodeDetector();
       if (stopped) return;
@@ -72,8 +101,13 @@ function WebCodeScannerView({ onCode, onUnavailable, style }: CodeScannerViewPro
           if (stopped) return;
           const first = codes[0];
           if (first) {
-            stop();
+            if (!callbacks.current.continuous) {
+              stop();
+              callbacks.current.onCode(first.rawValue ?? '');
+              return;
+            }
             callbacks.current.onCode(first.rawValue ?? '');
+            timer = setTimeout(readFrame, afterCodeMs);
             return;
           }
         }
