@@ -16,7 +16,7 @@ import { devEnv } from '../scripts/devEnv';
 import { printRow } from './stats';
 
 const ROOT = join(__dirname, '..');
-const WEB_DIR = join(ROOT, 'dist', 'bench-web');
+export const WEB_DIR = join(ROOT, 'dist', 'bench-web');
 // The sandbox port the build in WEB_DIR was made for.
 const PORT_STAMP = join(WEB_DIR, 'bench-sandbox-port.txt');
 export const CPU_SLOWDOWN = 4;
@@ -144,6 +144,18 @@ export interface LongTasks {
   longest: number;
   /** Sum of each long task's time beyond 50 ms. */
   blocking: number;
+}
+
+/** The page's JS heap in use after a full garbage collection, in MB. */
+export async function heapUsedMb(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 /** The page's clock, to mark where a measured phase starts. */

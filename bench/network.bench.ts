@@ -1,8 +1,12 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { performance } from 'node:perf_hooks';
 
 import { create } from 'axios';
 
+import { demoAccounts } from '../sandbox/seed/demoAccounts';
+import { startSandbox } from '../sandbox/server';
+import { request } from '../sandbox/testing/client';
 import { RequestMethod } from '../src/network/ApiResponse';
 import { BaseListResponse } from '../src/network/BaseListResponse';
 import { Meta } from '../src/network/Meta';
@@ -11,6 +15,23 @@ import { NetworkManager } from '../src/network/NetworkManager';
 import { median, printRow, sample } from './stats';
 
 const REQUESTS = 2_000;
+
+/** A first page of the new tab exactly as the sandbox sends it to the app. */
+async function realOrderPage(): Promise<string> {
+  const sandbox = await startSandbox({ dataFile: ':memory:' });
+  try {
+    const root = `http://demo.localhost:${sandbox.port}/api/v1/client`;
+    const { email, password } = demoAccounts.driver;
+    const login = await request(`${root}/login`, { method: 'POST', body: { email, password } });
+    const token = login.json.data.access_token as string;
+    const page = await request(`${root}/driver/orders?page=1`, {
+      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    });
+    return page.text;
+  } finally {
+    await sandbox.close();
+  }
+}
 
 function metaPage(count: number): unknown {
   const data = Array.from({ length: count }, (_, i) => ({
@@ -26,7 +47,7 @@ function metaPage(count: number): unknown {
 }
 
 async function main(): Promise<void> {
-  const body = JSON.stringify({ data: { id: 1, name: 'driver' } });
+  const body = await realOrderPage();
   const server = createServer((_request, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });
     response.end(body);
@@ -35,30 +56,64 @@ async function main(): Promise<void> {
   const baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
 
   const manager = new NetworkManager({ baseURL, adapter: 'http' });
+  const log = manager.cacheInterceptor;
+  await log.logFile();
   const bare = create({ baseURL, adapter: 'http', maxRedirects: 0, timeout: 20_000 });
-  const headers = { Accept: 'application/json', 'Accept-Language': 'en' };
+  const headers = {
+    Accept: 'application/json',
+    'Accept-Language': 'en',
+    Authorization: 'Bearer bench-token',
+  };
 
-  const performOnce = () => manager.perform({ url: '/api', method: RequestMethod.get, headers });
-  const bareOnce = () => bare.get('/api', { headers });
+  // Each request through the executor also pays for its log entry, built and written here
+  // rather than in some later idle slot that the timing would miss.
+  let logMs = 0;
+  const performOnce = async () => {
+    await manager.perform({
+      url: '/api/v1/client/driver/orders',
+      method: RequestMethod.get,
+      headers,
+    });
+    const start = performance.now();
+    await log.whenIdle();
+    logMs += performance.now() - start;
+  };
+  const bareOnce = () => bare.get('/api/v1/client/driver/orders', { headers });
   await sample(200, performOnce);
   await sample(200, bareOnce);
-  // Alternate request by request, so that drift in the machine's load hits both alike.
+  logMs = 0;
+  // ABBA, so drift in the machine's load and warm-up hit both alike.
   const performTimes: number[] = [];
   const bareTimes: number[] = [];
   for (let i = 0; i < REQUESTS; i++) {
-    performTimes.push(...(await sample(1, performOnce, 0)));
-    bareTimes.push(...(await sample(1, bareOnce, 0)));
+    const order = i % 2 === 0 ? [performOnce, bareOnce] : [bareOnce, performOnce];
+    for (const once of order) {
+      const [ms] = await sample(1, once, 0);
+      (once === performOnce ? performTimes : bareTimes).push(ms);
+    }
   }
   server.close();
 
   const performMedian = median(performTimes);
   const bareMedian = median(bareTimes);
-  printRow(`perform, median of ${performTimes.length} requests (ms)`, performMedian.toFixed(3));
+  printRow(`real order page`, `${body.length.toLocaleString('en')} characters`);
+  printRow(
+    `perform + its log entry, median of ${performTimes.length} (ms)`,
+    performMedian.toFixed(3),
+  );
   printRow(`bare axios, median of ${bareTimes.length} requests (ms)`, bareMedian.toFixed(3));
   printRow(
     'perform / bare axios, ratio of medians (goal <= 1.10)',
     (performMedian / bareMedian).toFixed(3),
   );
+  printRow(
+    'log work per request, built and written later (mean, ms)',
+    (logMs / performTimes.length).toFixed(3),
+  );
+  const onPath = await sample(2_000, () => {
+    log.onRequest({ headers: {}, method: 'get', url: '/x' } as never);
+  });
+  printRow('log work on the request path, per hook (median, ms)', median(onPath).toFixed(4));
 
   const page = metaPage(1_000);
   const parseTimes = await sample(200, () => BaseListResponse.fromJson(page, Meta.fromJson), 20);

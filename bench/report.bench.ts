@@ -1,4 +1,4 @@
-import { appendFile, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { appendFile, mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -11,18 +11,33 @@ import type { LogFile } from '../src/platform/logFile/LogFile';
 
 import { median, printRow } from './stats';
 
-/** The log on this machine's disk, as the phones keep it. */
+/** The log on this machine's disk as the phones keep it: part files of 100 entries. */
 async function diskFile(): Promise<{ file: LogFile; dispose: () => Promise<void> }> {
   const dir = await mkdtemp(join(tmpdir(), 'report-bench-'));
-  const path = join(dir, 'DriverApp_Network_Logs.txt');
-  await writeFile(path, '');
+  const parts: { path: string; entries: number }[] = [];
+  let next = 1;
+  const readText = async () =>
+    (await Promise.all(parts.map((part) => readFile(part.path, 'utf8')))).join('');
   const file: LogFile = {
-    path,
+    path: join(dir, 'DriverApp_Network_Logs.txt'),
     exists: async () => true,
-    append: (text) => appendFile(path, text),
-    readText: () => readFile(path, 'utf8'),
-    replace: (text) => writeFile(path, text),
-    uploadSource: async () => ({ kind: 'uri', uri: path, contentType: 'text/plain' }),
+    append: async (text) => {
+      let part = parts.at(-1);
+      if (!part || part.entries >= 100) {
+        part = { path: join(dir, `${next++}.part`), entries: 0 };
+        parts.push(part);
+      }
+      await appendFile(part.path, text);
+      part.entries += 1;
+    },
+    readText,
+    dropOldest: async (count) => {
+      while (count > 0 && parts.length > 0 && parts[0].entries <= count) {
+        count -= parts[0].entries;
+        await rm(parts.shift()!.path);
+      }
+    },
+    uploadSource: async () => ({ kind: 'uri', uri: dir, contentType: 'text/plain' }),
   };
   return { file, dispose: () => rm(dir, { recursive: true, force: true }) };
 }
@@ -111,7 +126,7 @@ async function main(): Promise<void> {
 
     // One trim: a file of 1,000 such entries, then the 1,001st.
     const trimRecorder = new CacheInterceptor({ openFile: async () => file });
-    await file.replace('');
+    await file.dropOldest(Number.MAX_SAFE_INTEGER);
     const entry = formatResponse({ config, status: 200, statusText: 'OK', data: response.data });
     for (let i = 0; i < 1000; i++) void trimRecorder.cache(entry);
     await trimRecorder.whenIdle();

@@ -7,6 +7,7 @@ import { ErrorBoundary } from './app/ErrorBoundary';
 import { MyApp } from './app/MyApp';
 import { setUpCrashlytics } from './app/setUpCrashlytics';
 import { setupLogger } from './app/setupLogger';
+import { BuildVariant, selectedBuildVariant } from './config/BuildVariant';
 import { setControllerObserver } from './core/bloc/Controller';
 import { registry } from './core/ServiceRegistry';
 import {
@@ -26,7 +27,8 @@ function started(step: string, work: () => Promise<void>): void {
 /** Start-up in its fixed order; each awaited step ends before the next begins. */
 export async function main(): Promise<void> {
   await new AppModule().initialise(registry);
-  setControllerObserver(new AppObserver());
+  // Only developers read these lines; in other builds they would only cost time and memory.
+  if (selectedBuildVariant === BuildVariant.dev) setControllerObserver(new AppObserver());
   await initLocalization();
   const telemetry = getTelemetry();
   await telemetry.initialize();

@@ -5,7 +5,7 @@ import {
   type ControllerObserver,
 } from '../core/bloc/Controller';
 
-/** Prints one console line for every state change of any controller. */
+/** Prints one console line for every state change of any controller (dev builds only). */
 export class AppObserver implements ControllerObserver {
   constructor(private readonly print: (line: string) => void = console.log) {}
 

@@ -3,7 +3,7 @@ import { IAnalyticsKey } from '../analytics/IAnalytics';
 import { registry } from '../ServiceRegistry';
 
 import { BaseBloc } from './BaseBloc';
-import { setControllerObserver } from './Controller';
+import { describeChange, setControllerObserver } from './Controller';
 import { Equatable } from './Equatable';
 
 class Loaded extends Equatable {
@@ -88,12 +88,28 @@ describe('BaseBloc', () => {
     expect(bloc.state.items).toEqual([]);
   });
 
-  it('prints exactly one line per change: type name, blank, the change', async () => {
+  it('prints one line per change with kinds and list lengths, never the records', async () => {
     const bloc = new ListBloc();
-    bloc.add(new Load('a', Promise.resolve()));
+    bloc.add(new Load('Mohammed +966501234567', Promise.resolve()));
     await flush();
     expect(lines).toEqual([
-      'ListBloc Change { currentState: Loaded([]), nextState: Loaded(["a"]) }',
+      'ListBloc Change { currentState: Loaded([0]), nextState: Loaded([1]) }',
     ]);
+  });
+
+  it('describes a plain record state by its fields kinds', () => {
+    class HomeLike {
+      name = 'Lina Al-Faraj';
+      tab = 2;
+      active = true;
+      options = [{ phone: '0112345678' }];
+      selected = { phone: '0112345678' };
+      info: string | undefined = undefined;
+    }
+    const line = describeChange({ currentState: new HomeLike(), nextState: new HomeLike() });
+    expect(line).not.toMatch(/Lina|0112345678|2/);
+    expect(line).toContain(
+      'HomeLike(name: text, tab: number, active: true, options: [1], selected: Object, info: undefined)',
+    );
   });
 });

@@ -16,33 +16,34 @@ export function setControllerObserver(observer: ControllerObserver | undefined):
   globalObserver = observer;
 }
 
+/**
+ * A change as its states' kinds: each state's type with its fields' kinds and list lengths.
+ * No value of a record is written, so no customer's name or phone number reaches the console,
+ * and the line stays short however long the lists grow.
+ */
 export function describeChange(change: Change<unknown>): string {
   return `Change { currentState: ${describe(change.currentState)}, nextState: ${describe(change.nextState)} }`;
 }
 
 function describe(state: unknown): string {
   if (state instanceof Equatable) {
-    return `${state.constructor.name}(${state.props.map((p) => describeValue(p)).join(', ')})`;
+    return `${state.constructor.name}(${state.props.map((p) => kindOf(p)).join(', ')})`;
   }
-  return describeValue(state);
+  if (state !== null && typeof state === 'object' && !Array.isArray(state)) {
+    const fields = Object.entries(state).map(([key, value]) => `${key}: ${kindOf(value)}`);
+    return `${state.constructor?.name ?? 'Object'}(${fields.join(', ')})`;
+  }
+  return kindOf(state);
 }
 
-function describeValue(value: unknown): string {
+function kindOf(value: unknown): string {
   if (value === null || value === undefined) return String(value);
-  if (Array.isArray(value)) return safeJson(value);
-  if (typeof value === 'object') {
-    const name = (value as object).constructor?.name;
-    return name && name !== 'Object' ? `Instance of '${name}'` : safeJson(value);
-  }
-  return String(value);
-}
-
-function safeJson(value: unknown): string {
-  try {
-    return JSON.stringify(value);
-  } catch {
-    return '[object]';
-  }
+  if (Array.isArray(value)) return `[${value.length}]`;
+  // Flags are no one's data, and they are what a developer reads a change for.
+  if (typeof value === 'boolean') return String(value);
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'object') return (value as object).constructor?.name || 'Object';
+  return typeof value;
 }
 
 type Listener<S> = (state: S) => void;

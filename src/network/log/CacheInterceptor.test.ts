@@ -91,15 +91,41 @@ describe('masking', () => {
 });
 
 describe('writing', () => {
-  it('passes the request on before its entry is built', () => {
+  it('passes exchanges on at once and builds their entries in one later slot', async () => {
     const tasks: (() => void)[] = [];
+    const file = memoryLogFile();
     const recorder = new CacheInterceptor({
-      openFile: async () => memoryLogFile(),
+      openFile: async () => file,
       schedule: (task) => tasks.push(task),
     });
-    const config = { headers: {}, method: 'get', url: '/x' } as never;
-    expect(recorder.onRequest(config)).toBe(config);
+    const config = (i: number) => ({ headers: {}, method: 'get', url: `/x/${i}` }) as never;
+    const first = config(1);
+    expect(recorder.onRequest(first)).toBe(first);
+    recorder.onRequest(config(2));
+    await recorder.logFile();
     expect(tasks).toHaveLength(1);
+    expect(file.text).toBe('');
+
+    tasks[0]();
+    await recorder.whenIdle();
+    expect(entriesOf(file.text).map((entry) => /\/x\/\d/.exec(entry)?.[0])).toEqual([
+      '/x/1',
+      '/x/2',
+    ]);
+  });
+
+  it('keeps at most the newest 1,000 exchanges waiting, and a direct entry comes after them', async () => {
+    const file = memoryLogFile();
+    const recorder = new CacheInterceptor({ openFile: async () => file, schedule: () => {} });
+    for (let i = 1; i <= 1005; i++) {
+      recorder.onRequest({ headers: {}, method: 'get', url: `/n/${i}` } as never);
+    }
+    expect(recorder.dropped).toBe(5);
+    await recorder.cache('marker');
+    const entries = entriesOf(file.text);
+    expect(entries).toHaveLength(1001 - 100 + 0);
+    expect(entries.at(-1)).toBe('marker');
+    expect(entries[0]).toContain('/n/106');
   });
 
   it('never interleaves the entries of 100 requests in flight', async () => {
@@ -131,7 +157,7 @@ describe('writing', () => {
     await recorder.cache('entry 1001');
     const entries = entriesOf(file.text);
     expect(entries).toHaveLength(901);
-    expect(entries[0]).toBe('\nentry 101');
+    expect(entries[0]).toBe('entry 101');
     expect(entries.at(-1)).toBe('entry 1001');
     expect(recorder.entryCount).toBe(902);
   });

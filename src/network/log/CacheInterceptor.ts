@@ -17,37 +17,57 @@ export const ENTRY_LIMIT = 1000;
 /** The oldest entries one trim removes. */
 export const ENTRY_DROP = 100;
 
+/** Snapshots held before they are formatted; beyond this the oldest are dropped. */
+export const PENDING_LIMIT = ENTRY_LIMIT;
+
 export type Schedule = (task: () => void) => void;
 
-/** Runs a task after the current one, so the caller's flow goes on first. */
-const nextTask: Schedule =
-  typeof setImmediate === 'function'
-    ? (task) => void setImmediate(task)
-    : (task) => void setTimeout(task, 0);
+interface IdleDeadline {
+  timeRemaining(): number;
+}
+type IdleCallback = (run: (deadline: IdleDeadline) => void, options?: { timeout: number }) => void;
+
+/**
+ * Runs a task when the app is idle: the browser's idle callback where there is one, else a
+ * timer late enough to miss a burst of requests and the frames that follow them.
+ */
+const whenIdleSlot: Schedule = (task) => {
+  const idle = (globalThis as { requestIdleCallback?: IdleCallback }).requestIdleCallback;
+  if (typeof idle === 'function') idle(() => task(), { timeout: 5_000 });
+  else (setTimeout(task, 1_000) as { unref?: () => void }).unref?.();
+};
 
 export interface CacheInterceptorOptions {
   /** The log file; by default the platform's file in its log directory. */
   openFile?: OpenLogFile;
+  /** When pending entries are formatted and written (by default when the app is idle). */
   schedule?: Schedule;
 }
 
+type Snapshot = () => string;
+
 /**
- * The network log recorder. It only observes: each stage hands its input on at once and the
- * entry is built and written later. Writes and trims of the one file run one after another, so
- * entries never interleave and a trim never overlaps a write.
+ * The network log recorder. It only observes: each stage keeps references to its input in a
+ * bounded buffer and hands it on at once. Masking, layout and writing happen later, in idle
+ * time or when a report asks for the file, so the request path pays for a push only. Writes
+ * and trims of the one file run one after another, so entries never interleave and a trim
+ * never overlaps a write.
  */
 export class CacheInterceptor {
   /** Entries written in this run, plus one. */
   entryCount = 1;
+  /** Exchanges dropped from a full buffer before they could be written. */
+  dropped = 0;
 
   private readonly schedule: Schedule;
   private readonly fileReady: Promise<LogFile | undefined>;
   private file: LogFile | undefined;
   private queue: Promise<unknown>;
-  private readonly building = new Set<Promise<void>>();
+  private pending: Snapshot[] = [];
+  private drainScheduled = false;
 
   constructor(options: CacheInterceptorOptions = {}) {
-    this.schedule = options.schedule ?? nextTask;
+    this.schedule = options.schedule ?? whenIdleSlot;
     this.fileReady = this.resetFile(options.openFile);
     this.queue = this.fileReady;
   }
@@ -68,24 +88,72 @@ export class CacheInterceptor {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const snapshot = isolateRequest(config);
-    this.inBackground(() => formatRequest(snapshot));
+    this.keep(() => formatRequest(snapshot));
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const snapshot = isolateResponse(response);
-    this.inBackground(() => formatResponse(snapshot));
+    this.keep(() => formatResponse(snapshot));
     return response;
   }
 
   onError(error: unknown): Promise<never> {
     const snapshot = isolateError(error);
-    this.inBackground(() => formatError(snapshot));
+    this.keep(() => formatError(snapshot));
     return Promise.reject(error);
   }
 
-  /** Appends one entry to the file; resolves once it is written (or lost). */
+  /**
+   * Appends one entry to the file after every exchange kept so far; resolves once it is
+   * written (or lost).
+   */
   cache(text: string): Promise<void> {
+    this.drain();
+    return this.write(text);
+  }
+
+  /** The log file once it is ready; undefined when it could not be made. */
+  logFile(): Promise<LogFile | undefined> {
+    return this.fileReady;
+  }
+
+  /** Formats and writes every exchange kept so far; settles when all are written. */
+  async whenIdle(): Promise<void> {
+    this.drain();
+    await this.queue;
+  }
+
+  private keep(snapshot: Snapshot): void {
+    this.pending.push(snapshot);
+    if (this.pending.length > PENDING_LIMIT) {
+      this.pending.shift();
+      this.dropped += 1;
+    }
+    if (this.drainScheduled) return;
+    this.drainScheduled = true;
+    this.schedule(() => this.drain());
+  }
+
+  /** Builds the pending entries, oldest first, and queues their writes. */
+  private drain(): void {
+    this.drainScheduled = false;
+    const batch = this.pending;
+    if (batch.length === 0) return;
+    this.pending = [];
+    for (const build of batch) {
+      let text: string;
+      try {
+        text = build();
+      } catch {
+        // An entry that cannot be built is lost; the exchange itself is not affected.
+        continue;
+      }
+      void this.write(text);
+    }
+  }
+
+  private write(text: string): Promise<void> {
     const write = this.queue.then(async () => {
       const file = this.file;
       if (!file) return;
@@ -99,41 +167,10 @@ export class CacheInterceptor {
     return settled;
   }
 
-  /** The log file once it is ready; undefined when it could not be made. */
-  logFile(): Promise<LogFile | undefined> {
-    return this.fileReady;
-  }
-
-  /** Settles when every entry started so far has been written. */
-  async whenIdle(): Promise<void> {
-    while (this.building.size > 0) await Promise.all([...this.building]);
-    await this.queue;
-  }
-
-  private inBackground(build: () => string): void {
-    let finish!: () => void;
-    const task = new Promise<void>((resolve) => (finish = resolve));
-    this.building.add(task);
-    this.schedule(() => {
-      let written: Promise<void> = Promise.resolve();
-      try {
-        written = this.cache(build());
-      } catch {
-        // An entry that cannot be built is lost; the exchange itself is not affected.
-      }
-      void written.then(() => {
-        this.building.delete(task);
-        finish();
-      });
-    });
-  }
-
-  /** Keeps what follows the oldest `ENTRY_DROP` entries; the count restarts from there. */
+  /** Drops the oldest `ENTRY_DROP` entries; the rest of the file is not rewritten. */
   private async trimCache(file: LogFile): Promise<void> {
-    const pieces = (await file.readText()).split(ENTRY_SEPARATOR);
-    const kept = pieces.slice(ENTRY_DROP);
-    this.entryCount = kept.length;
-    await file.replace(kept.join(ENTRY_SEPARATOR));
+    await file.dropOldest(ENTRY_DROP);
+    this.entryCount -= ENTRY_DROP;
   }
 
   private async resetFile(openFile?: OpenLogFile): Promise<LogFile | undefined> {

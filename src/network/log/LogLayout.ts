@@ -2,6 +2,11 @@ import { isPlainMap } from './masking';
 
 /** Width of boxes and wrapped lines. */
 export const LINE_WIDTH = 90;
+/** What one logged body may hold; a longer body is cut there, so no entry grows without end. */
+export const BODY_LIMIT = 64 * 1024;
+
+/** Thrown by `logPrint` once a bounded body is full; `bounded` catches it. */
+class BodyFull extends Error {}
 
 export function indent(count = 1): string {
   return '    '.repeat(count);
@@ -31,11 +36,30 @@ function chunks(text: string, width: number): string[] {
 /** The building blocks of an entry; each appends to `lineBuffer`. */
 export class LogLayout {
   lineBuffer = '';
+  private bodyEnd = Infinity;
 
-  constructor(readonly width: number = LINE_WIDTH) {}
+  constructor(
+    readonly width: number = LINE_WIDTH,
+    readonly bodyLimit: number = BODY_LIMIT,
+  ) {}
 
   logPrint(line: string): void {
+    if (this.lineBuffer.length + line.length >= this.bodyEnd) throw new BodyFull();
     this.lineBuffer += `${line}\n`;
+  }
+
+  /** Runs `print` with the body limit; a body past it ends with one line that says so. */
+  bounded(print: () => void): void {
+    this.bodyEnd = this.lineBuffer.length + this.bodyLimit;
+    try {
+      print();
+    } catch (error) {
+      if (!(error instanceof BodyFull)) throw error;
+      this.bodyEnd = Infinity;
+      this.logPrint(`║ … cut: the body is longer than ${this.bodyLimit} characters`);
+    } finally {
+      this.bodyEnd = Infinity;
+    }
   }
 
   printLine(): void {

@@ -88,6 +88,23 @@ describe('request entry', () => {
   });
 });
 
+describe('body limit', () => {
+  it('cuts a long body with one line and keeps the entry closed', () => {
+    const rows = Array.from({ length: 5000 }, (_, i) => ({ id: i, name: `row ${i}` }));
+    const text = formatResponse({
+      config: config({ method: 'get' }),
+      status: 200,
+      statusText: 'OK',
+      data: { data: rows },
+    });
+    const lines = text.split('\n');
+    expect(text.length).toBeLessThan(66 * 1024);
+    expect(lines.at(-3)).toBe('║');
+    expect(lines.at(-2)).toBe(LINE);
+    expect(text).toContain('║ … cut: the body is longer than 65536 characters');
+  });
+});
+
 describe('key and value lines', () => {
   // "╟ k: " is 5 characters, so 85 characters of value fill the width exactly.
   it.each([

@@ -174,12 +174,14 @@ export function formatRequest({ config, headers: rawHeaders, data }: IsolateRequ
     'Extras',
   );
   if (method !== 'GET' && data !== undefined && data !== null) {
-    if (isPlainMap(data)) out.printMapAsTable(maskValue(data) as Record<string, unknown>, 'Body');
-    if (isFormData(data)) {
-      out.printMapAsTable(formRows(data), `Form data | ${boundaryOf(data, headers)}`);
-    } else {
-      out.printBlock(bodyText(data));
-    }
+    out.bounded(() => {
+      if (isPlainMap(data)) out.printMapAsTable(maskValue(data) as Record<string, unknown>, 'Body');
+      if (isFormData(data)) {
+        out.printMapAsTable(formRows(data), `Form data | ${boundaryOf(data, headers)}`);
+      } else {
+        out.printBlock(bodyText(data));
+      }
+    });
   }
   return out.take();
 }
@@ -192,7 +194,7 @@ export function formatResponse(response: IsolateResponse): string {
   );
   out.logPrint('╔ Body');
   out.logPrint('║');
-  out.printResponse(maskValue(response.data));
+  out.bounded(() => out.printResponse(maskValue(response.data)));
   out.logPrint('║');
   out.printLine();
   return out.take();
@@ -218,7 +220,7 @@ export function formatError({ error, config, response }: IsolateError): string {
     const body = response.data;
     if (body !== undefined && body !== null && body !== '') {
       out.logPrint(`╔ ${errorKind(error)}`);
-      out.printResponse(maskValue(body));
+      out.bounded(() => out.printResponse(maskValue(body)));
     }
     out.printLine();
     out.logPrint('');

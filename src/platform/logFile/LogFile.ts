@@ -2,15 +2,18 @@ import type { UploadSource } from '../fileUpload/UploadSource';
 
 export const LOG_FILE_NAME = 'DriverApp_Network_Logs.txt';
 
-/** The network log's one text file. Calls are serialised by the caller. */
+/**
+ * The network log's one text file, written one entry per append. Calls are serialised by the
+ * caller.
+ */
 export interface LogFile {
   /** The directory's path followed by "/" and the file name (a store name on web). */
   readonly path: string;
   exists(): Promise<boolean>;
   append(text: string): Promise<void>;
   readText(): Promise<string>;
-  /** Replaces the whole content. */
-  replace(text: string): Promise<void>;
+  /** Removes the oldest `count` entries (appends) without rewriting the ones that stay. */
+  dropOldest(count: number): Promise<void>;
   /** The current content, for an upload. */
   uploadSource(): Promise<UploadSource>;
 }

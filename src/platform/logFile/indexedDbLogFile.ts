@@ -44,11 +44,15 @@ export async function openIndexedDbLogFile(factory: IDBFactory): Promise<LogFile
     exists: async () => true,
     append: (text) => write((store) => store.add(text)),
     readText,
-    replace: (text) =>
-      write((store) => {
-        store.clear();
-        if (text !== '') store.add(text);
-      }),
+    // Keys grow with each append, so the oldest entries are the first keys of the store.
+    dropOldest: async (count) => {
+      if (count <= 0) return;
+      const tx = db.transaction(STORE, 'readonly');
+      const keys = await done(tx.objectStore(STORE).getAllKeys(null, count));
+      const last = keys.at(-1);
+      if (last === undefined) return;
+      await write((store) => store.delete(IDBKeyRange.upperBound(last)));
+    },
     uploadSource: async () => ({
       kind: 'blob',
       blob: new Blob([await readText()], { type: 'text/plain' }),

@@ -2,20 +2,27 @@ import { LOG_FILE_NAME, type LogFile } from './LogFile';
 
 /** A log held in memory: for a browser without IndexedDB, and for Node runs. */
 export function memoryLogFile(path = `memory/${LOG_FILE_NAME}`): LogFile & { text: string } {
+  const entries: string[] = [];
   const file = {
     path,
-    text: '',
+    get text() {
+      return entries.join('');
+    },
+    set text(value: string) {
+      entries.length = 0;
+      if (value !== '') entries.push(value);
+    },
     exists: async () => true,
     append: async (text: string) => {
-      file.text += text;
+      entries.push(text);
     },
-    readText: async () => file.text,
-    replace: async (text: string) => {
-      file.text = text;
+    readText: async () => entries.join(''),
+    dropOldest: async (count: number) => {
+      entries.splice(0, count);
     },
     uploadSource: async () => ({
       kind: 'blob' as const,
-      blob: new Blob([file.text], { type: 'text/plain' }),
+      blob: new Blob([entries.join('')], { type: 'text/plain' }),
       contentType: 'text/plain',
     }),
   };

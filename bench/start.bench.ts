@@ -1,0 +1,206 @@
+// Cold start of this app to its workspace screen against a blank Expo app (bench/blank, one
+// screen with a counter) built the same way: web export, static server, Chromium at 4x CPU
+// slowdown, a fresh context each run, the two apps alternated run by run.
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser } from 'playwright-core';
+
+import { serveStatic } from '../e2e/support/staticServer';
+
+import {
+  buildWeb,
+  chromiumOrExplain,
+  CPU_SLOWDOWN,
+  describeTasks,
+  heapUsedMb,
+  longTasksSince,
+  openThrottledPage,
+  printMachineLoad,
+  startServers,
+  WEB_DIR,
+  type LongTasks,
+} from './browserBench';
+import { median, printRow, quantile } from './stats';
+
+const RUNS = Math.max(15, Number(process.env.BENCH_START_RUNS || 15));
+const ROOT = join(__dirname, '..');
+const BLANK_SRC = join(__dirname, 'blank');
+const BLANK_DIR = join(ROOT, 'dist', 'bench-blank');
+
+type App = 'app' | 'blank';
+const NAMES: Record<App, string> = { app: 'this app', blank: 'blank Expo app' };
+// The first screen each app shows, as its heading's text.
+const TARGET: Record<App, string> = { app: 'Enter your workspace name', blank: 'Count: 0' };
+
+interface Run {
+  ms: number;
+  tasks: LongTasks;
+  jsRaw: number;
+  jsGzip: number;
+  fonts: number;
+  fontBytes: number;
+  heapMb: number;
+}
+
+function buildBlank(): void {
+  if (process.env.BENCH_SKIP_BUILD === '1') return;
+  execFileSync(
+    join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', BLANK_DIR, '--clear'],
+    {
+      cwd: BLANK_SRC,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
+}
+
+const gzipCache = new Map<string, number>();
+function gzipSize(file: string): number {
+  let size = gzipCache.get(file);
+  if (size === undefined) {
+    size = gzipSync(readFileSync(file), { level: 9 }).length;
+    gzipCache.set(file, size);
+  }
+  return size;
+}
+
+async function coldStart(browser: Browser, origin: string, dir: string, app: App): Promise<Run> {
+  const { page, context } = await openThrottledPage(browser);
+  try {
+    const scripts = new Set<string>();
+    const fonts: number[] = [];
+    page.on('response', (response) => {
+      const path = new URL(response.url()).pathname;
+      if (path.endsWith('.js')) scripts.add(path);
+      if (/\.(ttf|otf|woff2?)$/.test(path)) {
+        void response
+          .body()
+          .then((body) => fonts.push(body.length))
+          .catch(() => undefined);
+      }
+    });
+    // The first frame that shows the heading, taken in the page itself.
+    await context.addInitScript(
+      ({ text }) => {
+        const w = window as unknown as { __shownAt?: number };
+        const check = () => {
+          for (const el of Array.from(document.querySelectorAll('[role="heading"],h1,h2'))) {
+            const box = el.getBoundingClientRect();
+            if (box.height > 0 && (el.textContent ?? '').trim() === text) {
+              w.__shownAt = performance.now();
+              return;
+            }
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      },
+      { text: TARGET[app] },
+    );
+    await page.goto(origin);
+    await page.waitForFunction(
+      () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
+      undefined,
+      { timeout: 60_000, polling: 50 },
+    );
+    const shownAt = await page.evaluate(
+      () => (window as unknown as { __shownAt: number }).__shownAt,
+    );
+    const tasks = await longTasksSince(page, 0, shownAt);
+    let jsRaw = 0;
+    let jsGzip = 0;
+    for (const path of scripts) {
+      const file = join(dir, decodeURIComponent(path));
+      jsRaw += readFileSync(file).length;
+      jsGzip += gzipSize(file);
+    }
+    const heapMb = await heapUsedMb(page);
+    return {
+      ms: shownAt,
+      tasks,
+      jsRaw,
+      jsGzip,
+      fonts: fonts.length,
+      fontBytes: fonts.reduce((sum, n) => sum + n, 0),
+      heapMb,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const kb = (bytes: number) => `${Math.round(bytes).toLocaleString('en')} B`;
+
+async function main(): Promise<void> {
+  const chromiumPath = chromiumOrExplain();
+  if (!chromiumPath) return;
+  printMachineLoad('before the builds');
+  buildBlank();
+  const sandboxPort = await buildWeb();
+  const servers = await startServers(chromiumPath, sandboxPort);
+  let blankServer: Server | undefined;
+  const runs: Record<App, Run[]> = { app: [], blank: [] };
+  try {
+    blankServer = await serveStatic(BLANK_DIR, 0);
+    const origins: Record<App, string> = {
+      app: servers.url('/'),
+      blank: `http://localhost:${(blankServer.address() as AddressInfo).port}/`,
+    };
+    const dirs: Record<App, string> = { app: WEB_DIR, blank: BLANK_DIR };
+    // One unmeasured start each warms the disk cache and Chromium.
+    for (const app of ['app', 'blank'] as const) {
+      await coldStart(servers.browser, origins[app], dirs[app], app);
+    }
+    printMachineLoad('before the runs');
+    for (let i = 0; i < RUNS; i++) {
+      // ABBA order, so drift in the machine's load hits both alike.
+      const order: App[] = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      for (const app of order) {
+        runs[app].push(await coldStart(servers.browser, origins[app], dirs[app], app));
+      }
+    }
+    printMachineLoad('after the runs');
+  } finally {
+    if (blankServer) await new Promise<void>((done) => blankServer!.close(() => done()));
+    await servers.close();
+  }
+
+  console.log(`\n${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} cold starts each, alternated`);
+  const medians = {} as Record<App, number>;
+  for (const app of ['app', 'blank'] as const) {
+    const times = runs[app].map((run) => run.ms);
+    medians[app] = median(times);
+    const last = runs[app][runs[app].length - 1];
+    printRow(
+      `${NAMES[app]}: to "${TARGET[app]}", median (p25 / p75)`,
+      `${medians[app].toFixed(0)} ms (${quantile(times, 0.25).toFixed(0)} / ${quantile(times, 0.75).toFixed(0)})`,
+    );
+    printRow(
+      `${NAMES[app]}: JavaScript fetched, gzip (raw)`,
+      `${kb(last.jsGzip)} (${kb(last.jsRaw)})`,
+    );
+    printRow(
+      `${NAMES[app]}: fonts fetched by the first screen`,
+      `${last.fonts}, ${kb(last.fontBytes)}`,
+    );
+    printRow(`${NAMES[app]}: long tasks before the screen (last run)`, describeTasks(last.tasks));
+    printRow(
+      `${NAMES[app]}: JS heap after start, median`,
+      `${median(runs[app].map((run) => run.heapMb)).toFixed(1)} MB`,
+    );
+  }
+  printRow('cold start, ratio of medians (goal <= 1.3)', (medians.app / medians.blank).toFixed(2));
+  const gz = (app: App) => runs[app][runs[app].length - 1].jsGzip;
+  printRow('JavaScript at start, gzip ratio (goal <= 1.6)', (gz('app') / gz('blank')).toFixed(2));
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
