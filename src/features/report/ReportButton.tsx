@@ -1,12 +1,19 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 
+import { showErrorMsg } from '../../core/toasts';
+import { tr } from '../../i18n';
 import { CircleIconButton } from '../../ui/controls/buttons';
 import { showAppDialog } from '../../ui/dialogs/operations';
 
 import { ReportDialog } from './ReportDialog';
+import { isRecordingBusy } from './reportFlow';
 
-/** Shows the report dialog; a tap outside closes it. */
+/** Shows the report dialog; a tap outside closes it. While a recording runs it says so instead. */
 export function report(): Promise<unknown> {
+  if (isRecordingBusy()) {
+    showErrorMsg(tr('recordingInProgress'));
+    return Promise.resolve(undefined);
+  }
   return showAppDialog(<ReportDialog />, { isDismissible: true });
 }
 

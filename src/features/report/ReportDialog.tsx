@@ -15,12 +15,16 @@ import { RED_ACCENT } from './TimerWidget';
 export function ReportDialog() {
   const { tr } = useTr();
   const [starting, setStarting] = useState(false);
+  const [notStarted, setNotStarted] = useState(false);
 
   const record = async () => {
     if (starting) return;
     setStarting(true);
+    setNotStarted(false);
     try {
-      if (await startRecording()) closeDialog();
+      const outcome = await startRecording();
+      if (outcome === 'notStarted') setNotStarted(true);
+      else closeDialog();
     } finally {
       setStarting(false);
     }
@@ -44,6 +48,11 @@ export function ReportDialog() {
             {tr('speakOutIssue')}
           </Text>
         </View>
+        {notStarted ? (
+          <Text accessibilityRole="alert" style={[helveticRegular(RED_ACCENT, 12), styles.notice]}>
+            {tr('recordingNotStarted')}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
           <SecondaryButton text={tr('cancel')} onPress={() => closeDialog()} style={styles.flex} />
           <View style={{ width: 8 }} />
@@ -75,6 +84,7 @@ const styles = StyleSheet.create({
   content: { padding: 16, alignItems: 'flex-start' },
   line: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   lineText: { marginHorizontal: 8, flexShrink: 1 },
+  notice: { marginTop: 12 },
   buttons: { flexDirection: 'row', marginTop: 16, alignSelf: 'stretch' },
   flex: { flex: 1 },
   record: {

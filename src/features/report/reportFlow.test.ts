@@ -79,7 +79,7 @@ describe('a report from start to stop', () => {
   it('uploads the recording and the whole log, then posts the chat message', async () => {
     const { deps, log } = await setUp();
     await log.cache('an earlier exchange');
-    await expect(startRecording()).resolves.toBe(true);
+    await expect(startRecording()).resolves.toBe('started');
     expect(reportState.overlayEntry).toBeDefined();
     expect(deps.recorder.start).toHaveBeenCalledWith(
       expect.objectContaining({ audio: true, fileName: 'Driver', frameRate: 30 }),
@@ -140,7 +140,7 @@ describe('starting', () => {
   it('stops at a refused microphone on Android, after writing the marker', async () => {
     const recorder = fakeRecorder({ requestMicrophone: jest.fn(async () => false) });
     const { file, log } = await setUp({ recorder, platform: 'android' });
-    await expect(startRecording()).resolves.toBe(false);
+    await expect(startRecording()).resolves.toBe('notStarted');
     await log.whenIdle();
     expect(recorder.start).not.toHaveBeenCalled();
     expect(reportState.overlayEntry).toBeUndefined();
@@ -154,6 +154,31 @@ describe('starting', () => {
     expect(recorder.start).toHaveBeenCalledWith(
       expect.objectContaining({ directory: '/storage/emulated/0/Android/data/app' }),
     );
+  });
+
+  it('shows no overlay when the recorder does not begin', async () => {
+    const recorder = fakeRecorder({
+      start: jest.fn(async () => Promise.reject(new Error('capture consent refused'))),
+    });
+    await setUp({ recorder, platform: 'android' });
+    await expect(startRecording()).resolves.toBe('notStarted');
+    expect(reportState.overlayEntry).toBeUndefined();
+  });
+
+  it('starts no second recording, and writes no second marker, while one starts or runs', async () => {
+    let begin: () => void = () => {};
+    const recorder = fakeRecorder({
+      start: jest.fn(() => new Promise<void>((resolve) => (begin = resolve))),
+    });
+    const { file, log } = await setUp({ recorder });
+    const first = startRecording();
+    await expect(startRecording()).resolves.toBe('alreadyRecording');
+    begin();
+    await expect(first).resolves.toBe('started');
+    await expect(startRecording()).resolves.toBe('alreadyRecording');
+    await log.whenIdle();
+    expect(recorder.start).toHaveBeenCalledTimes(1);
+    expect(file.text.match(/Recording started at /g)).toHaveLength(1);
   });
 
   it('keeps one overlay while one is shown', async () => {

@@ -95,25 +95,40 @@ const nextFrame = (): Promise<void> =>
       : setTimeout(resolve, 0),
   );
 
+export type StartOutcome = 'started' | 'notStarted' | 'alreadyRecording';
+
+let starting = false;
+
+/** A recording is running or about to: the report button must not start another. */
+export function isRecordingBusy(): boolean {
+  return starting || reportState.overlayEntry !== undefined;
+}
+
 /**
- * The dialog's record button. True when recording began (the dialog then closes); false when
- * the microphone was refused or the recorder could not start.
+ * The dialog's record button. "started" once the recorder has begun (the dialog then closes);
+ * "notStarted" when the microphone or the capture was refused or the recorder failed.
  */
-export async function startRecording(): Promise<boolean> {
-  const d = deps();
-  void d.log.cache(`Recording started at ${dateTimeText(d.now())}\n`);
-  const android = d.platform === 'android';
-  if (android && !(await d.recorder.requestMicrophone())) return false;
-  const directory = android ? await d.recorder.externalStorageDirectory() : undefined;
+export async function startRecording(): Promise<StartOutcome> {
+  if (isRecordingBusy()) return 'alreadyRecording';
+  starting = true;
   try {
-    await d.recorder.start(recordingSettings(directory));
-  } catch (error) {
-    console.log(`Error Occured ${String(error)}`);
-    return false;
+    const d = deps();
+    void d.log.cache(`Recording started at ${dateTimeText(d.now())}\n`);
+    const android = d.platform === 'android';
+    if (android && !(await d.recorder.requestMicrophone())) return 'notStarted';
+    const directory = android ? await d.recorder.externalStorageDirectory() : undefined;
+    try {
+      await d.recorder.start(recordingSettings(directory));
+    } catch (error) {
+      console.log(`Error Occured ${String(error)}`);
+      return 'notStarted';
+    }
+    await nextFrame();
+    insertOverlay();
+    return 'started';
+  } finally {
+    starting = false;
   }
-  await nextFrame();
-  insertOverlay();
-  return true;
 }
 
 /** Uploads to "Driver/<folder>/Driver <name>"; the empty text when there is no file. */

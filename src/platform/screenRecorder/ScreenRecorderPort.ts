@@ -34,3 +34,11 @@ export class ScreenRecorderUnavailableError extends Error {
     this.name = 'ScreenRecorderUnavailableError';
   }
 }
+
+/** The driver refused the capture, closed its prompt, or the recorder failed to begin. */
+export class RecordingNotStartedError extends Error {
+  constructor(reason: string) {
+    super(`Screen recording did not start: ${reason}`);
+    this.name = 'RecordingNotStartedError';
+  }
+}
