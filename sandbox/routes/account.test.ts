@@ -132,6 +132,23 @@ describe('signed-in account operations', () => {
     expect(unknown.json.errors.email).toHaveLength(1);
   });
 
+  it('drops at logout the token a browser registered, under the name it logs out with', async () => {
+    const api = workspaceApi(demo(), await sb.signIn());
+    const register = (token: string, platform: string) =>
+      api.post('/api/v1/client/set-firebase-token', {
+        platform,
+        token,
+        lang: 'en',
+        app_name: 'driver_app',
+      });
+    expect((await register('phone-token', 'android')).status).toBe(200);
+    expect((await register('browser-token', 'unsupported')).status).toBe(200);
+    await api.get('/api/v1/client/profile/logout?platform=unsupported');
+    expect((await request(`${sb.rootUrl}/__control/push-tokens`)).json.data).toEqual([
+      expect.objectContaining({ platform: 'android' }),
+    ]);
+  });
+
   it('stores push tokens, including a null token, and serves the driver app settings', async () => {
     const api = workspaceApi(demo(), await sb.signIn());
     const body = (token: string | null) => ({

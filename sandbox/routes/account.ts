@@ -114,7 +114,8 @@ export function accountRoutes(): Hono<AppEnv> {
   app.post('/set-firebase-token', signedIn, async (c) => {
     const body = await jsonBody(c);
     const platform = requireString(body, 'platform');
-    if (!['android', 'ios', 'huawei'].includes(platform))
+    // A browser build names itself "unsupported", as it does at logout.
+    if (!['android', 'ios', 'huawei', 'unsupported'].includes(platform))
       throw invalid('platform', 'The selected platform is invalid.');
     const { db } = c.get('state');
     const user = c.get('user');

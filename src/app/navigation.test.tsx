@@ -4,7 +4,7 @@ import { navigationKey } from '../core/navigationKey';
 import { initLocalization } from '../i18n';
 
 import { MyApp } from './MyApp';
-import { pop, pushForResult, pushNamed, restartTop } from './navigation';
+import { closeRoute, pop, pushForResult, pushNamed, restartTop } from './navigation';
 import { analyticsScreenMapper } from './routeNames';
 import { getApplicationRoute } from './routes';
 
@@ -84,5 +84,25 @@ describe('MyApp', () => {
     expect(settled).toBe(false);
     act(() => pop(['returned']));
     await expect(restarted).resolves.toEqual(['returned']);
+  });
+
+  it('closes only the route a controller was opened with, wherever it is', async () => {
+    render(<MyApp />);
+    await waitFor(() => expect(navigationKey.isReady()).toBe(true));
+    const tokenOfTop = () => (navigationKey.getCurrentRoute()?.params as { token: string }).token;
+    let edit!: Promise<boolean | undefined>;
+    act(() => {
+      edit = pushForResult<boolean>('SplashScreen');
+    });
+    const own = tokenOfTop();
+    act(() => pushNamed('SplashScreen'));
+    const above = tokenOfTop();
+    act(() => closeRoute(own, true));
+    await expect(edit).resolves.toBe(true);
+    expect(navigationKey.getRootState()?.routes).toHaveLength(2);
+    expect(tokenOfTop()).toBe(above);
+    // Once it has gone, closing it again leaves the screen on top alone.
+    act(() => closeRoute(own, true));
+    expect(navigationKey.getRootState()?.routes).toHaveLength(2);
   });
 });

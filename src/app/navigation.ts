@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import { navigationKey } from '../core/navigationKey';
 import { dialogStore } from '../ui/dialogs/dialogStore';
@@ -80,6 +81,29 @@ export function pop(result?: unknown): void {
   const entry = token ? pending.get(token) : undefined;
   if (entry) entry.result = result;
   navigationKey.goBack();
+}
+
+/**
+ * Closes the route opened with `token`, completing it with `result`, wherever it is in the
+ * stack; once it has left, nothing happens. A controller closes only its own screen so.
+ */
+export function closeRoute(token: string | undefined, result?: unknown): void {
+  if (!token || !navigationKey.isReady()) return;
+  const state = navigationKey.getRootState();
+  const route = state?.routes.find(
+    (candidate) => (candidate.params as { token?: string } | undefined)?.token === token,
+  );
+  if (!state || !route) return;
+  const entry = pending.get(token);
+  if (entry) entry.result = result;
+  navigationKey.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+}
+
+/** A closer for the calling screen's own route. */
+export function useCloseOwnRoute(): (result?: unknown) => void {
+  const route = useRoute();
+  const token = (route.params as { token?: string } | undefined)?.token;
+  return useCallback((result?: unknown) => closeRoute(token, result), [token]);
 }
 
 /** The argument the current screen was opened with. */

@@ -8,6 +8,7 @@ import {
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 
+import { endedSession } from '../core/hubs/endedSession';
 import { navigationKey } from '../core/navigationKey';
 import { LoginResponseEntity } from '../data/auth/models/LoginResponseEntity';
 import { i18n, initLocalization } from '../i18n';
@@ -146,6 +147,27 @@ describe('handleResponse', () => {
       expect(prefs.accessToken).toBe('tok-2');
       expect(routes).toEqual(['HomeScreen', 'LoginWidget']);
     }
+  });
+
+  it('remembers the e-mail of a session a 401 ended; a 401 while signed out ends none', async () => {
+    server.route('/refused', answer(401, { message: 'Unauthenticated.' }));
+    const refuse = async () =>
+      act(async () => handleResponse(await new ProbeService().call(`${server.url}/refused`)));
+    renderApp();
+    endedSession.clear();
+    await signedIn();
+    await refuse();
+    expect(endedSession.current).toBeUndefined();
+
+    const { prefs } = await signedIn();
+    prefs.credentials = LoginResponseEntity.fromJson({
+      access_token: 'tok-4',
+      user: { email: 'driver@demo.test' },
+    });
+    await refuse();
+    // A second refused request of the same session keeps what the first one saw.
+    await refuse();
+    expect(endedSession.current).toEqual({ email: 'driver@demo.test' });
   });
 
   it('runs only the success continuation on a success', async () => {

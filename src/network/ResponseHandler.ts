@@ -1,3 +1,4 @@
+import { endedSession } from '../core/hubs/endedSession';
 import { navigationKey, pushAndRemoveUntilEmpty } from '../core/navigationKey';
 import { registry } from '../core/ServiceRegistry';
 import { SharedPrefsManagerKey } from '../data/local/SharedPrefsManager';
@@ -24,6 +25,9 @@ export async function handleResponse(
 
 /** Clears the credentials (the workspace name stays) and leaves the workspace screen alone. */
 export function logOut(): void {
-  registry.get(SharedPrefsManagerKey).credentials = undefined;
+  const prefs = registry.get(SharedPrefsManagerKey);
+  // Only a session that existed can end; the sign-in screens then say so.
+  if (prefs.accessToken) endedSession.mark(prefs.credentials?.user?.email);
+  prefs.credentials = undefined;
   if (navigationKey.isReady()) pushAndRemoveUntilEmpty(WORKSPACE_ROUTE);
 }

@@ -8,10 +8,15 @@ export type NotificationCallback = (message: {
 
 let slot: NotificationCallback | undefined;
 
-/** Replaces the foreground-notification action; nothing empties the slot. */
+/** Replaces the foreground-notification action; an absent callback empties the slot. */
 export function setUpNotificationsCallback(callback: NotificationCallback | undefined): void {
   slot = callback;
   console.log('notificationsCallBack setUpped');
+}
+
+/** Empties the slot only while it still holds `callback`, so a newer owner keeps its action. */
+export function releaseNotificationsCallback(callback: NotificationCallback): void {
+  if (slot === callback) setUpNotificationsCallback(undefined);
 }
 
 export function notificationsCallback(): NotificationCallback | undefined {

@@ -3,6 +3,8 @@ import { lookup } from '../../../sandbox/testing/localhostLookup';
 import { startTestSandbox, type TestSandbox } from '../../../sandbox/testing/startTestSandbox';
 import { i18n, initLocalization } from '../../i18n';
 import { Status } from '../../network/ApiResponse';
+import { PlayServicesAvailability } from '../../platform/device/DeviceFacts';
+import { platformName } from '../../platform/device/platformName';
 import type { SharedPrefsManager } from '../local/SharedPrefsManager';
 import { freshSession, startContract, type Contract } from '../testing/contractSetUp';
 
@@ -38,6 +40,10 @@ afterEach(() => log.mockRestore());
 const last = () => contract.proxy.last();
 const bodyOf = () => JSON.parse(last().body.toString('utf8')) as Record<string, unknown>;
 const workspaceHost = () => `demo.localhost:${contract.proxy.port}`;
+const phoneWithGoogle = {
+  manufacturer: async () => 'samsung',
+  playServicesAvailability: async () => PlayServicesAvailability.success,
+};
 const tokens = (firebase: string | null, huawei: string[] = []) => ({
   firebaseToken: async () => firebase,
   watchHuaweiTokens: (onToken: (t: string) => void) => huawei.forEach(onToken),
@@ -225,6 +231,20 @@ describe('push tokens', () => {
     expect(log.mock.calls.flat().join('\n')).not.toContain('fcm-token-123456');
   });
 
+  it.each([
+    ['ios', 'ios'],
+    ['android', 'android'],
+    ['web', 'unsupported'],
+  ])('registers a token on %s under the platform name its logout sends', async (os, name) => {
+    const response = await new UpdateFireBaseTokenService(
+      tokens('browser-token-1234'),
+      os,
+    ).updateFirebaseToken();
+    expect(response.status).toBe(Status.OK);
+    expect(bodyOf().platform).toBe(name);
+    await expect(platformName(os, phoneWithGoogle)).resolves.toBe(name);
+  });
+
   it('on a Huawei phone posts every non-empty Push Kit token and skips the empty one', async () => {
     const posted: Status[] = [];
     const huawei = new UpdateHuaweiTokenService(tokens(null, ['', 'hms-token-abcdef']));
@@ -286,6 +306,22 @@ describe('logOutUser', () => {
     await loggingOut;
     await contract.sandbox.control.clearFaults();
     expect(prefs.accessToken).toBe('newer-session');
+  });
+
+  it('clears the credentials that the same session rewrote while the request ran', async () => {
+    await contract.sandbox.control.addFault({
+      path: '/api/v1/client/profile/logout',
+      action: { type: 'delay', ms: 150 },
+    });
+    const repository = new AuthRepository();
+    const loggingOut = repository.logOutUser();
+    // A profile edit that ends meanwhile stores the same session with a new name.
+    const edited = prefs.credentials!;
+    edited.user = edited.user?.copyWith({ name: 'Edited Name' });
+    prefs.credentials = edited;
+    await loggingOut;
+    await contract.sandbox.control.clearFaults();
+    expect(prefs.credentials).toBeUndefined();
   });
 
   it('stores and reads the workspace and the credentials without a request', () => {

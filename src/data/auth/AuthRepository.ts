@@ -126,14 +126,15 @@ export class AuthRepository implements IAuthRepository {
   }
 
   /**
-   * Clears the credentials whatever the request's outcome, unless a newer login stored other
-   * credentials while the request ran: those belong to the new session and stay.
+   * Clears the credentials whatever the request's outcome, unless a newer login stored another
+   * token while the request ran: that is a new session and stays. Other writes of the same
+   * session (a profile edit ending meanwhile) are still cleared.
    */
   async logOutUser(): Promise<void> {
     const prefs = this.prefs;
-    const signedOut = prefs.credentialsText;
+    const signedOut = prefs.accessToken;
     await this.logoutService.logOut();
-    if (prefs.credentialsText === signedOut) prefs.credentials = undefined;
+    if (prefs.accessToken === signedOut) prefs.credentials = undefined;
   }
 
   getDriverSettings() {

@@ -1,4 +1,5 @@
 import * as appNavigation from '../../app/navigation';
+import { endedSession } from '../../core/hubs/endedSession';
 import * as navigation from '../../core/navigationKey';
 import {
   failedResponse,
@@ -122,6 +123,23 @@ describe('SubDomainVerificationBloc', () => {
     await settle();
     expect(bloc.state).toEqual(new EmptyState());
   });
+
+  it('runs one check for two quick submits and keeps its spinner through the second', async () => {
+    await setUpTestRegistry();
+    const answer = deferred<ApiResponse<unknown>>();
+    const repo = { ...repository(), checkSubDomainVerification: jest.fn(() => answer.promise) };
+    const bloc = new SubDomainVerificationBloc(repo);
+    bloc.add(new CheckSubDomain('demo'));
+    await settle();
+    bloc.add(new HideSubDomainError());
+    bloc.add(new CheckSubDomain('demo'));
+    await settle();
+    expect(bloc.state).toEqual(new VerificationStateLoading());
+    answer.resolve(okResponse(true));
+    await settle();
+    expect(repo.checkSubDomainVerification).toHaveBeenCalledTimes(1);
+    expect(pushNamed).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('LoginBloc', () => {
@@ -160,6 +178,36 @@ describe('LoginBloc', () => {
     expect(bloc.state).toEqual(new LoginError('no permission'));
     expect(repo.saveCredentials).not.toHaveBeenCalled();
     expect(repo.updateFirebaseToken).not.toHaveBeenCalled();
+  });
+
+  it('sends one sign-in for two quick submits', async () => {
+    await setUpTestRegistry();
+    const answer = deferred<ApiResponse<BaseResponse<{ isAuthorized: boolean }>>>();
+    const repo = { ...repository(okResponse(new BaseResponse(entity(true)))) };
+    repo.login = jest.fn(() => answer.promise);
+    const bloc = new LoginBloc(repo, () => '');
+    bloc.add(new LoginUser());
+    await settle();
+    bloc.add(new HideError());
+    bloc.add(new LoginUser());
+    await settle();
+    expect(bloc.state).toEqual(new LoginLoading());
+    answer.resolve(okResponse(new BaseResponse(entity(true))));
+    await settle();
+    expect(repo.login).toHaveBeenCalledTimes(1);
+    expect(pushAndRemoveUntilEmpty).toHaveBeenCalledTimes(1);
+  });
+
+  it('offers the e-mail of a session the server ended, until the next sign-in', async () => {
+    await setUpTestRegistry();
+    endedSession.mark('driver@demo.test');
+    const repo = repository(okResponse(new BaseResponse(entity(true))));
+    const bloc = new LoginBloc(repo, () => '');
+    expect(bloc.emailController.text).toBe('driver@demo.test');
+    bloc.add(new LoginUser());
+    await settle();
+    expect(endedSession.current).toBeUndefined();
+    expect(new LoginBloc(repo, () => '').emailController.text).toBe('');
   });
 
   it('shows the server message on failure, and HideError clears it', async () => {

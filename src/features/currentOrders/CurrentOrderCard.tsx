@@ -27,7 +27,7 @@ export interface CurrentOrderCardContext {
 export async function updateStatus(shipment: ShipmentEntity, context: CurrentOrderCardContext) {
   setUpNotificationsCallback(undefined);
   const result = await pushForResult<unknown>(RouteNames.updateStatus, shipment);
-  setUpNotificationsCallback(context.home.handleHomeNotification);
+  context.home.restoreNotificationsCallback();
   log().fine(`result is: ${String(result)}`);
   if (Array.isArray(result)) {
     context.list.add(new RemoveShipmentFromList(shipment.id ?? 0));

@@ -157,6 +157,26 @@ describe('HomeBloc', () => {
     expect(pushAndRemoveUntilEmpty).toHaveBeenCalledWith('SubDomainVerificationScreen');
   });
 
+  it('empties the notification slot on logout', async () => {
+    const { bloc } = await homeBloc();
+    expect(notificationsCallback()).toBe(bloc.handleHomeNotification);
+    bloc.add(new LogOut());
+    await settle();
+    expect(notificationsCallback()).toBeUndefined();
+  });
+
+  it('empties the slot when it closes, unless a newer home or the flow holds it', async () => {
+    const { bloc: first } = await homeBloc();
+    const { bloc: second } = await homeBloc();
+    first.close();
+    expect(notificationsCallback()).toBe(second.handleHomeNotification);
+    // The status flow ending after its home has gone gives nothing back.
+    first.restoreNotificationsCallback();
+    expect(notificationsCallback()).toBe(second.handleHomeNotification);
+    second.close();
+    expect(notificationsCallback()).toBeUndefined();
+  });
+
   it('rebuilds the whole home on a foreground notification', async () => {
     await homeBloc();
     const before = homeKey.current;

@@ -1,6 +1,8 @@
 import { BaseBloc, type Emit } from '../../core/bloc/BaseBloc';
+import { endedSession } from '../../core/hubs/endedSession';
 import { homeKey, type HomeSearch } from '../../core/hubs/homeKey';
 import {
+  releaseNotificationsCallback,
   setUpNotificationsCallback,
   type NotificationData,
 } from '../../core/hubs/notificationsCallback';
@@ -131,6 +133,9 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
       void this.authRepository.updateFirebaseToken();
     });
     this.on(LogOut, () => {
+      // The signed-out app must not answer the previous driver's pushes.
+      releaseNotificationsCallback(this.handleHomeNotification);
+      endedSession.clear();
       void this.authRepository.logOutUser();
       pushAndRemoveUntilEmpty('SubDomainVerificationScreen');
     });
@@ -144,6 +149,11 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
   /** What the order lists search with at their next load. */
   get search(): HomeSearch {
     return { text: this.searchController.text, option: this.state.selectedFilterBy };
+  }
+
+  /** Gives the home its notification action back, unless this home has closed meanwhile. */
+  restoreNotificationsCallback(): void {
+    if (!this.isClosed) setUpNotificationsCallback(this.handleHomeNotification);
   }
 
   readonly handleHomeNotification = (_message: { data: NotificationData }): void => {
@@ -225,6 +235,7 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
   }
 
   protected onClose(): void {
+    releaseNotificationsCallback(this.handleHomeNotification);
     this.searchController.dispose();
   }
 }

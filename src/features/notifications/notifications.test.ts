@@ -2,9 +2,11 @@ import { homeKey } from '../../core/hubs/homeKey';
 import { setUpNotificationsCallback } from '../../core/hubs/notificationsCallback';
 import * as navigation from '../../core/navigationKey';
 import type { PushMessage, PushPort } from '../../platform/push';
+import { setUpTestRegistry } from '../../testing/testRegistry';
 
 import {
   handleForegroundNotification,
+  handleNotification,
   initPushNotifications,
   myBackgroundMessageHandler,
   registerBackgroundMessagePort,
@@ -53,7 +55,8 @@ setNotificationServices({
 
 const settle = () => new Promise((done) => setTimeout(done, 0));
 
-beforeEach(() => {
+beforeEach(async () => {
+  await setUpTestRegistry({ credentials: { access_token: 'session-token' } });
   dialog.mockClear();
   pushAndRemoveUntilEmpty.mockClear();
   setUpNotificationsCallback(undefined);
@@ -90,6 +93,25 @@ describe('handleForegroundNotification', () => {
       });
     }
   });
+
+  it.each([
+    ['order_cancelled', { action: 'order_cancelled' }],
+    ['new_order', { action: 'new_order' }],
+  ])(
+    'shows nothing for %s once signed out, even with an action left in the slot',
+    async (_n, data) => {
+      await setUpTestRegistry({ credentials: undefined });
+      callback.mockClear();
+      setUpNotificationsCallback(callback);
+      await handleForegroundNotification('body', data, 'title');
+      handleNotification();
+      expect([dialog.mock.calls, callback.mock.calls, pushAndRemoveUntilEmpty.mock.calls]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+    },
+  );
 
   it('hands a background message to the app once its port opens, once', async () => {
     const callback = jest.fn();

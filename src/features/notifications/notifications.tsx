@@ -3,6 +3,8 @@ import { Platform } from 'react-native';
 import { homeKey } from '../../core/hubs/homeKey';
 import { notificationsCallback } from '../../core/hubs/notificationsCallback';
 import { navigationKey, pushAndRemoveUntilEmpty } from '../../core/navigationKey';
+import { registry } from '../../core/ServiceRegistry';
+import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
 import { tr } from '../../i18n';
 import { isHuaweiDevice } from '../../platform/device/isHuaweiDevice';
 import {
@@ -49,7 +51,16 @@ export function setNotificationServices(next: Partial<NotificationServices>): vo
   services = { ...services, ...next };
 }
 
+// Pushes belong to a session: once signed out the app shows none of them.
+function hasSession(): boolean {
+  return (
+    registry.isRegistered(SharedPrefsManagerKey) &&
+    Boolean(registry.get(SharedPrefsManagerKey).accessToken)
+  );
+}
+
 function freshHome(): void {
+  if (!hasSession()) return;
   homeKey.renew();
   if (navigationKey.isReady()) pushAndRemoveUntilEmpty('HomeScreen');
 }
@@ -60,6 +71,7 @@ export async function handleForegroundNotification(
   data: Record<string, unknown>,
   title: string | undefined,
 ): Promise<void> {
+  if (!hasSession()) return;
   const action = data.action;
   if (action === ORDER_CANCELLED) {
     await services.showCancelledDialog(title ?? '', body ?? '');

@@ -1,4 +1,3 @@
-import { pop } from '../../app/navigation';
 import { BaseBloc, type Emit } from '../../core/bloc/BaseBloc';
 import { registry } from '../../core/ServiceRegistry';
 import { TextController } from '../../core/TextController';
@@ -33,7 +32,8 @@ export class EditProfileBloc extends BaseBloc<EditProfileEvent, EditProfileState
 
   constructor(
     private readonly authRepository: EditProfileRepository,
-    private readonly closeScreen: (result: boolean) => void = (result) => pop(result),
+    /** Closes this screen's own route: once the driver has left it, nothing else closes. */
+    private readonly closeScreen: (result: boolean) => void,
   ) {
     super(new EditProfileState());
     this.on(GetProfileData, () => this._loadProfileData());

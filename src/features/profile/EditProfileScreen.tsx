@@ -1,6 +1,7 @@
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useCloseOwnRoute } from '../../app/navigation';
 import { useController, useControllerState } from '../../core/bloc/react';
 import { AuthRepository } from '../../data/auth/AuthRepository';
 import { useTr } from '../../i18n';
@@ -13,8 +14,9 @@ import { EditProfileBloc, EditProfileInfo, GetProfileData } from './EditProfileB
 
 export function EditProfileScreen() {
   const { tr } = useTr();
+  const close = useCloseOwnRoute();
   const bloc = useController(() => {
-    const created = new EditProfileBloc(new AuthRepository());
+    const created = new EditProfileBloc(new AuthRepository(), close);
     created.add(new GetProfileData());
     return created;
   });

@@ -14,7 +14,11 @@ const mockRepository = {
 jest.mock('../../data/auth/AuthRepository', () => ({
   AuthRepository: jest.fn(() => mockRepository),
 }));
-jest.mock('../../app/navigation', () => ({ pop: jest.fn(), pushForResult: jest.fn() }));
+jest.mock('../../app/navigation', () => ({
+  pop: jest.fn(),
+  pushForResult: jest.fn(),
+  useCloseOwnRoute: () => jest.fn(),
+}));
 jest.mock('../../core/toasts', () => ({ showErrorMsg: jest.fn(), showSuccessMsg: jest.fn() }));
 
 // Controller work finishes outside React's events, so each pause is wrapped for the renderer.

@@ -51,6 +51,22 @@ function ErrorText({ message }: { message?: string }) {
   );
 }
 
+/**
+ * The label above a focused or filled field. Its line is kept while it is hidden: a field that
+ * loses focus to a press must not move the button under the finger before the press ends.
+ */
+function FloatingLabel({ text, shown }: { text?: string; shown: boolean }) {
+  if (!text) return null;
+  return (
+    <Text
+      aria-hidden={!shown}
+      style={[getTextStyle(0xff767676, 12), styles.floating, shown ? null : styles.hiddenLabel]}
+    >
+      {text}
+    </Text>
+  );
+}
+
 /** An underlined field; with `isPassword` it starts hidden and its eye shows or hides the text. */
 export function CustomTextFormField(props: CommonFieldProps & { isPassword?: boolean }) {
   const { text, setText, error } = useFieldState(props.controller, props.validator);
@@ -66,9 +82,7 @@ export function CustomTextFormField(props: CommonFieldProps & { isPassword?: boo
   const label = props.labelText ?? props.hintText ?? '';
   return (
     <View>
-      {floating ? (
-        <Text style={[getTextStyle(0xff767676, 12), styles.floating]}>{props.labelText}</Text>
-      ) : null}
+      <FloatingLabel text={props.labelText} shown={floating} />
       <View style={[styles.underlined, { borderBottomColor: underline }]}>
         <TextInput
           ref={ref}
@@ -137,9 +151,7 @@ export function CustomRoundedTextFormField(props: RoundedFieldProps) {
   const label = props.labelText ?? props.hintText ?? '';
   return (
     <View>
-      {props.labelText && floating ? (
-        <Text style={[getTextStyle(0xff767676, 12), styles.floating]}>{props.labelText}</Text>
-      ) : null}
+      <FloatingLabel text={props.labelText} shown={floating} />
       <TextInput
         ref={ref}
         accessibilityLabel={label}
@@ -183,6 +195,7 @@ export function CustomRoundedTextFormField(props: RoundedFieldProps) {
 const styles = StyleSheet.create({
   flex: { flex: 1 },
   floating: { paddingHorizontal: 4, marginBottom: 2 },
+  hiddenLabel: { opacity: 0 },
   underlined: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 
 import { RequestMethod, type ApiResponse } from '../../../network/ApiResponse';
 import { BaseService, languageCode } from '../../../network/BaseService';
+import { firebasePlatformName } from '../../../platform/device/platformName';
 import { getPushTokenSource, maskToken, type PushTokenSource } from '../../../platform/pushToken';
 
 export const SET_PUSH_TOKEN_PATH = '/api/v1/client/set-firebase-token';
@@ -9,7 +10,10 @@ export const SET_PUSH_TOKEN_PATH = '/api/v1/client/set-firebase-token';
 export class UpdateFireBaseTokenService extends BaseService {
   private readonly tokens: PushTokenSource;
 
-  constructor(tokens?: PushTokenSource) {
+  constructor(
+    tokens?: PushTokenSource,
+    private readonly os: string = Platform.OS,
+  ) {
     super();
     this.tokens = tokens ?? getPushTokenSource();
   }
@@ -28,7 +32,8 @@ export class UpdateFireBaseTokenService extends BaseService {
       method: RequestMethod.post,
       headers: this.getHeaders(),
       data: {
-        platform: Platform.OS === 'android' ? 'android' : 'ios',
+        // Logout drops the tokens of the platform it names, so both name it alike.
+        platform: firebasePlatformName(this.os),
         token,
         lang: languageCode(),
         app_name: 'driver_app',

@@ -1,5 +1,6 @@
 import { BaseBloc } from '../../../core/bloc/BaseBloc';
 import { Equatable } from '../../../core/bloc/Equatable';
+import { endedSession } from '../../../core/hubs/endedSession';
 import { pushAndRemoveUntilEmpty } from '../../../core/navigationKey';
 import { TextController } from '../../../core/TextController';
 import type { ApiResponse } from '../../../network/ApiResponse';
@@ -54,6 +55,7 @@ export interface LoginRepository<E extends AuthorizableEntity> {
 export class LoginBloc<E extends AuthorizableEntity> extends BaseBloc<LoginEvent, LoginState> {
   readonly emailController = new TextController();
   readonly passwordController = new TextController();
+  private signingIn = false;
 
   constructor(
     private readonly repository: LoginRepository<E>,
@@ -61,11 +63,26 @@ export class LoginBloc<E extends AuthorizableEntity> extends BaseBloc<LoginEvent
     private readonly noPermissionText: () => string,
   ) {
     super(new EmptyState());
-    this.on(HideError, (_event, emit) => emit(new EmptyState()));
+    // After the server ended a session, its driver signs in again without retyping the e-mail.
+    this.emailController.text = endedSession.current?.email ?? '';
+    this.on(HideError, (_event, emit) => {
+      if (!this.signingIn) emit(new EmptyState());
+    });
     this.on(LoginUser, (_event, emit) => this._login(emit));
   }
 
   private async _login(emit: (state: LoginState) => void): Promise<void> {
+    // One sign-in at a time, however the submit came (button or keyboard).
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this._signIn(emit);
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async _signIn(emit: (state: LoginState) => void): Promise<void> {
     emit(new LoginLoading());
     const response = await this.repository.login(
       this.emailController.text,
@@ -86,6 +103,7 @@ export class LoginBloc<E extends AuthorizableEntity> extends BaseBloc<LoginEvent
   }
 
   handleAuthorizedUser(entity: E): void {
+    endedSession.clear();
     this.repository.saveCredentials(entity);
     void this.repository.updateFirebaseToken();
     pushAndRemoveUntilEmpty('HomeScreen');

@@ -19,9 +19,6 @@ import { emailError } from '../emailValidation';
 
 import { HideError, LoginBloc, LoginUser } from './LoginBloc';
 
-// One form for the whole run of the app, as the screen's fields are.
-const loginForm = new FormController();
-
 export function LoginScreen() {
   const { tr: t } = useTr();
   const bloc = useController(
@@ -29,8 +26,12 @@ export function LoginScreen() {
   );
   const state = useControllerState(bloc);
   const [passwordFocus] = useState(() => new FocusHandle());
+  // Each sign-in screen validates its own fields, never those of one below it.
+  const [loginForm] = useState(() => new FormController());
 
   const login = () => {
+    // The keyboard's submit passes the same busy guard as the button.
+    if (bloc.state.isLoading) return;
     if (loginForm.validate()) {
       Keyboard.dismiss();
       bloc.add(new LoginUser());
@@ -65,6 +66,7 @@ export function LoginScreen() {
             isPassword
             keyboardType="visible-password"
             keyboardAction="done"
+            onSubmit={login}
             validator={(text) => (text === '' ? t('validationInsertData') : undefined)}
           />
           <Pressable

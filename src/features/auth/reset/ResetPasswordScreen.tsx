@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,8 +23,6 @@ import {
   ResetPasswordConfirmation,
 } from './ResetPasswordBloc';
 
-const resetForm = new FormController();
-
 function showConfirmation(): void {
   void showNormalAlert(
     tr('resetPasswordMsg'),
@@ -41,6 +40,7 @@ export function ResetPasswordScreen() {
   const { tr: t } = useTr();
   const bloc = useController(() => new ResetPasswordBloc(new AuthRepository()));
   const state = useControllerState(bloc);
+  const [resetForm] = useState(() => new FormController());
   useControllerListener(bloc, (next) => {
     if (next instanceof ResetPasswordConfirmation) showConfirmation();
   });

@@ -49,17 +49,35 @@ export class SubDomainVerificationBloc extends BaseBloc<
   SubDomainVerificationState
 > {
   readonly subDomainController = new TextController();
+  private checking = false;
 
   constructor(private readonly repository: SubDomainRepository) {
     super(new EmptyState());
     this.on(GetSavedSubDomain, () => {
       this.subDomainController.text = this.repository.getSavedSubDomain();
     });
-    this.on(HideSubDomainError, (_event, emit) => emit(new EmptyState()));
+    // While a check runs its spinner stays; a second submit must not clear it.
+    this.on(HideSubDomainError, (_event, emit) => {
+      if (!this.checking) emit(new EmptyState());
+    });
     this.on(CheckSubDomain, (event, emit) => this._checkSubDomain(event.subDomain, emit));
   }
 
+  /** One check at a time, whether the button or the keyboard submitted. */
   private async _checkSubDomain(
+    subDomain: string,
+    emit: (state: SubDomainVerificationState) => void,
+  ): Promise<void> {
+    if (this.checking) return;
+    this.checking = true;
+    try {
+      await this._verify(subDomain, emit);
+    } finally {
+      this.checking = false;
+    }
+  }
+
+  private async _verify(
     subDomain: string,
     emit: (state: SubDomainVerificationState) => void,
   ): Promise<void> {

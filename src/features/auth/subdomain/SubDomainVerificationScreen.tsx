@@ -3,6 +3,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isValidSubDomain } from '../../../config/environment';
 import { useController, useControllerState } from '../../../core/bloc/react';
+import { endedSession } from '../../../core/hubs/endedSession';
 import { AuthRepository } from '../../../data/auth/AuthRepository';
 import { useTr } from '../../../i18n';
 import { AppButton } from '../../../ui/controls/buttons';
@@ -32,6 +33,8 @@ export function SubDomainVerificationScreen() {
     return created;
   });
   const state = useControllerState(bloc);
+  // Read once: the screen that a 401 opened says why the driver is here.
+  const [sessionEnded] = useState(() => endedSession.current !== undefined);
 
   const validate = (text: string) => {
     if (text === '') return tr('validationInsertData');
@@ -41,6 +44,8 @@ export function SubDomainVerificationScreen() {
   };
 
   const submit = () => {
+    // The keyboard's submit passes the same busy guard as the button.
+    if (bloc.state.isLoading) return;
     bloc.add(new HideSubDomainError());
     if (!form.validate()) return;
     Keyboard.dismiss();
@@ -56,6 +61,11 @@ export function SubDomainVerificationScreen() {
         >
           {tr('enterWorkspaceName')}
         </Text>
+        {sessionEnded ? (
+          <Text accessibilityRole="alert" style={[getTextStyle(0xff595959, 14), styles.notice]}>
+            {tr('sessionEnded')}
+          </Text>
+        ) : null}
         <LtrRow style={styles.row}>
           <Text style={[getTextStyle(0xff161a33, 16), styles.ltr]}>{ltr(tr('www'))}</Text>
           <View style={styles.field}>
@@ -89,4 +99,5 @@ const styles = StyleSheet.create({
   ltr: { writingDirection: 'ltr' },
   center: { alignItems: 'center' },
   error: { marginTop: 12, textAlign: 'center' },
+  notice: { marginTop: 12 },
 });

@@ -1,0 +1,194 @@
+import type { Browser, Page, Request } from 'playwright-core';
+
+import { launchBrowser, openApp, type AppPage } from './support/browser';
+import { control } from './support/control';
+import { E2E_SANDBOX_PORT } from './support/ports';
+
+const WORKSPACE = 'demo';
+const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
+const visible = { state: 'visible', timeout: 20_000 } as const;
+
+async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let tries = 0; tries < 100; tries++) {
+    if (await check()) return;
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error(`still waiting: ${what}`);
+}
+
+/** Every request the page sends to the sandbox, from now on. */
+function recordSandboxRequests(page: Page): Request[] {
+  const seen: Request[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).port === String(E2E_SANDBOX_PORT)) seen.push(req);
+  });
+  return seen;
+}
+
+const workspaceField = (page: Page) => page.getByRole('textbox', { name: 'workspace' });
+const emailField = (page: Page) => page.getByRole('textbox', { name: 'E-mail' });
+const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Password' });
+const tab = (page: Page, name: string, selected?: boolean) =>
+  page.getByRole('tab', { name, ...(selected === undefined ? {} : { selected }) });
+
+const driverTokens = async () =>
+  ((await control('GET', '/push-tokens')).data as { email: string; platform: string }[]).filter(
+    (row) => row.email === DRIVER.email,
+  );
+
+async function signIn(page: Page): Promise<void> {
+  await workspaceField(page).waitFor(visible);
+  await workspaceField(page).fill(WORKSPACE);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await emailField(page).waitFor(visible);
+  await emailField(page).fill(DRIVER.email);
+  await passwordField(page).fill(DRIVER.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await tab(page, 'New', true).waitFor(visible);
+  await waitUntil(async () => (await driverTokens()).length > 0, 'the push token of the driver');
+}
+
+async function logOut(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Log out' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await workspaceField(page).waitFor(visible);
+}
+
+/** Sends a push and waits until the app has logged it, which it does before reacting. */
+async function push(page: Page, data: Record<string, string>): Promise<void> {
+  const expected = JSON.stringify(data);
+  const received = page.waitForEvent('console', {
+    predicate: (message) =>
+      message.text().startsWith('Message data:') && message.text().endsWith(expected),
+    timeout: 20_000,
+  });
+  const answer = await control('POST', '/push', {
+    workspace: WORKSPACE,
+    email: DRIVER.email,
+    data,
+    notification: { title: 'Order #1001 cancelled', body: 'The customer called it off.' },
+  });
+  expect(answer.delivered).toBeGreaterThan(0);
+  await received;
+}
+
+describe('sessions', () => {
+  let browser: Browser;
+  let app: AppPage | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  beforeEach(async () => {
+    await control('POST', '/reset');
+  });
+  afterEach(async () => {
+    await app?.context.close();
+    app = undefined;
+  });
+
+  it('drops the browser’s push token at logout', async () => {
+    app = await openApp(browser);
+    await signIn(app.page);
+    expect((await driverTokens()).map((row) => row.platform)).toEqual(['unsupported']);
+    await logOut(app.page);
+    await waitUntil(async () => (await driverTokens()).length === 0, 'the token to be dropped');
+  });
+
+  it.each(['order_cancelled', 'new_order'])(
+    'shows nothing for a %s push that reaches the app after logout',
+    async (action) => {
+      app = await openApp(browser);
+      const { page, errors } = app;
+      await signIn(page);
+      // A logout on a bad network: the server keeps the token and goes on pushing to it.
+      await page.route('**/api/v1/client/profile/logout*', (route) => route.abort());
+      await logOut(page);
+      const requests = recordSandboxRequests(page);
+
+      await push(page, { action });
+      // Whatever the push would start begins at once; give it a moment to show itself.
+      await page.waitForTimeout(1_000);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(await tab(page, 'New').count()).toBe(0);
+      await expect(workspaceField(page).inputValue()).resolves.toBe(WORKSPACE);
+      expect(requests.map((req) => new URL(req.url()).pathname)).toEqual([]);
+      expect(errors.filter((text) => !text.includes('ERR_FAILED'))).toEqual([]);
+    },
+  );
+
+  it('sends one workspace check for two quick Enters, and the one sign-in screen signs in', async () => {
+    app = await openApp(browser);
+    const { page, errors } = app;
+    // A slow check leaves time for the second Enter to arrive while it runs.
+    await page.route('**/api/v1/client/domain/check', async (route) => {
+      await new Promise((done) => setTimeout(done, 500));
+      await route.continue();
+    });
+    const requests = recordSandboxRequests(page);
+    await workspaceField(page).waitFor(visible);
+    await workspaceField(page).fill(WORKSPACE);
+    await workspaceField(page).press('Enter');
+    await workspaceField(page).press('Enter');
+    await emailField(page).waitFor(visible);
+    const checks = () => requests.filter((req) => req.url().includes('/domain/check')).length;
+    expect(checks()).toBe(1);
+    expect(await page.getByRole('textbox', { name: 'E-mail', includeHidden: true }).count()).toBe(
+      1,
+    );
+
+    // The password field's Enter signs in, like the button.
+    await emailField(page).fill(DRIVER.email);
+    await passwordField(page).fill(DRIVER.password);
+    await passwordField(page).press('Enter');
+    await tab(page, 'New', true).waitFor(visible);
+    expect(checks()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('takes the first tap on "Log in" while an empty field has the focus', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await workspaceField(page).waitFor(visible);
+    await workspaceField(page).fill(WORKSPACE);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await emailField(page).waitFor(visible);
+    await emailField(page).fill(DRIVER.email);
+    await passwordField(page).focus();
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.getByText('This field is required').waitFor(visible);
+
+    await passwordField(page).fill(DRIVER.password);
+    await emailField(page).fill('');
+    await emailField(page).focus();
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await page.getByText('This field is required').waitFor(visible);
+  });
+
+  it('says that the session ended and keeps the workspace and the e-mail', async () => {
+    app = await openApp(browser);
+    const { page, errors } = app;
+    await signIn(page);
+    await control('POST', '/expire-token', { workspace: WORKSPACE, email: DRIVER.email });
+    // Opened again, the home's first requests find the session gone.
+    const refused = page.waitForResponse((res) => res.status() === 401);
+    await page.reload();
+    await refused;
+
+    await page
+      .getByRole('alert')
+      .getByText('Your session has ended.', { exact: false })
+      .waitFor(visible);
+    await expect(workspaceField(page).inputValue()).resolves.toBe(WORKSPACE);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await emailField(page).waitFor(visible);
+    await expect(emailField(page).inputValue()).resolves.toBe(DRIVER.email);
+    await passwordField(page).fill(DRIVER.password);
+    await page.getByRole('button', { name: 'Log in' }).click();
+    await tab(page, 'New', true).waitFor(visible);
+    expect(errors.filter((text) => !text.includes('401'))).toEqual([]);
+  });
+});
