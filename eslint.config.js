@@ -46,6 +46,7 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       'jest.setup.js',
+      'jest.afterEnv.js',
       'e2e/**',
       'bench/**',
       'sandbox/**',

@@ -8,7 +8,9 @@ import { MyApp } from './app/MyApp';
 import { setUpCrashlytics } from './app/setUpCrashlytics';
 import { setupLogger } from './app/setupLogger';
 import { BuildVariant, selectedBuildVariant } from './config/BuildVariant';
+import { buildSettings } from './config/buildSettings';
 import { setControllerObserver } from './core/bloc/Controller';
+import { setConsoleVerbose } from './core/consoleLevel';
 import { registry } from './core/ServiceRegistry';
 import {
   initLocalNotification,
@@ -19,6 +21,8 @@ import { initLocalization } from './i18n';
 import { lockPortrait } from './platform/orientation/lockPortrait';
 import { getTelemetry } from './platform/telemetry';
 import { setReportButton } from './ui/controls/reportButtonSlot';
+
+setConsoleVerbose(buildSettings.verboseLogs);
 
 function started(step: string, work: () => Promise<void>): void {
   work().catch((error: unknown) => console.warn(`${step} failed`, error));

@@ -5,13 +5,19 @@ import { devEnv } from '../../scripts/devEnv';
 import { E2E_SANDBOX_PORT, E2E_WEB_DIR } from './ports';
 
 /**
- * Exports the web build of the `dev` variant, pointed at the end-to-end sandbox. The cache is
- * cleared because Metro keeps inlined build settings in it across runs.
+ * Exports the web build of the `dev` variant, pointed at the end-to-end sandbox. Metro's cache
+ * has a folder per set of build settings (metro.config.js), so it need not be cleared.
  */
 export function buildWeb(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
-  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_WEB_DIR, '--clear'], {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', E2E_WEB_DIR], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, ...devEnv(String(E2E_SANDBOX_PORT)), CI: '1' },
+    // The journeys read the app's own console lines, so they are turned on here.
+    env: {
+      ...process.env,
+      ...devEnv(String(E2E_SANDBOX_PORT)),
+      EXPO_PUBLIC_VERBOSE_LOGS: '1',
+      CI: '1',
+    },
   });
 }

@@ -9,6 +9,8 @@ export interface BuildSettings {
   storeUrls: { android: string; huawei: string; ios: string };
   chatWebhookUrl: string;
   networkTimeoutMs: number;
+  /** Console output below warnings; off unless asked for. */
+  verboseLogs: boolean;
 }
 
 export type SettingsSource = Record<string, string | undefined>;
@@ -35,6 +37,7 @@ export function readBuildSettings(env: SettingsSource): BuildSettings {
     },
     chatWebhookUrl: env.EXPO_PUBLIC_CHAT_WEBHOOK_URL ?? '',
     networkTimeoutMs: Number.isFinite(timeout) && timeout > 0 ? timeout : 20_000,
+    verboseLogs: env.EXPO_PUBLIC_VERBOSE_LOGS === '1',
   };
 }
 
@@ -51,4 +54,5 @@ export const buildSettings: BuildSettings = readBuildSettings({
   EXPO_PUBLIC_STORE_URL_IOS: process.env.EXPO_PUBLIC_STORE_URL_IOS,
   EXPO_PUBLIC_CHAT_WEBHOOK_URL: process.env.EXPO_PUBLIC_CHAT_WEBHOOK_URL,
   EXPO_PUBLIC_NETWORK_TIMEOUT_MS: process.env.EXPO_PUBLIC_NETWORK_TIMEOUT_MS,
+  EXPO_PUBLIC_VERBOSE_LOGS: process.env.EXPO_PUBLIC_VERBOSE_LOGS,
 });

@@ -73,6 +73,7 @@ export async function initLocalization(): Promise<void> {
     returnNull: false,
     returnEmptyString: true,
     react: { useSuspense: false },
+    showSupportNotice: false,
   });
   applyDocumentDirection(lng === 'ar');
 }

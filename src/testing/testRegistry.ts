@@ -53,4 +53,9 @@ export async function setUpTestRegistry(
 }
 
 /** Lets every pending promise callback run. */
-export const settle = () => new Promise((done) => setTimeout(done, 0));
+// A timer turn, then React's scheduler turn (it runs on setImmediate), so list layout passes land too.
+export const settle = () => new Promise((done) => setTimeout(() => setImmediate(done), 0));
+
+/** An animation frame, then a settle: FlashList reports itself loaded a frame after mounting. */
+export const settleFrame = () =>
+  new Promise<void>((done) => requestAnimationFrame(() => void settle().then(() => done())));

@@ -73,8 +73,9 @@ describe('report button, dialog and overlay', () => {
 
     await act(async () => fireEvent.press(screen.getByLabelText('Start recording')));
     expect(recorder.start).toHaveBeenCalled();
+    // The overlay comes a frame after the recorder has started.
+    expect(await screen.findByLabelText('00:00')).toBeTruthy();
     expect(screen.queryByText(tr('report'))).toBeNull();
-    expect(screen.getByLabelText('00:00')).toBeTruthy();
 
     await act(async () => fireEvent.press(screen.getByLabelText('Stop recording')));
     expect(showSubmitted).toHaveBeenCalled();

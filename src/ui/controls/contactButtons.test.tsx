@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { initLocalization, tr } from '../../i18n';
 import { setLinks, type LinksPort } from '../../platform/links';
@@ -69,7 +69,7 @@ describe('contact buttons', () => {
       ],
     });
     render(<DialogHost />);
-    await openDirections(24.7, 46.6);
+    await act(() => openDirections(24.7, 46.6));
     expect(await screen.findByText('Select Map Application')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Waze' }));
     expect(waze).toHaveBeenCalledTimes(1);

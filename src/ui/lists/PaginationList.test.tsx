@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { initLocalization, tr } from '../../i18n';
+import { settleFrame } from '../../testing/testRegistry';
 
 import { rowCount } from './loadMore';
 import { PaginationList, type PaginationListProps } from './PaginationList';
@@ -32,6 +33,8 @@ function scrollTo(offset: number) {
 }
 
 beforeAll(() => initLocalization());
+// FlashList finishes loading a frame after it renders; that must land inside act.
+const settled = () => act(() => settleFrame());
 
 describe('PaginationList', () => {
   it.each([
@@ -42,10 +45,12 @@ describe('PaginationList', () => {
     expect(rowCount(count, hasMore)).toBe(rows);
   });
 
-  it('ends with the loading row only while more can come', () => {
+  it('ends with the loading row only while more can come', async () => {
     const { rerender } = render(<PaginationList {...props({ items: items.slice(0, 3) })} />);
+    await settled();
     expect(screen.getByTestId('pagination-loading-row')).toBeOnTheScreen();
     rerender(<PaginationList {...props({ items: items.slice(0, 3), hasMore: false })} />);
+    await settled();
     expect(screen.queryByTestId('pagination-loading-row')).toBeNull();
     expect(screen.getByText('order 3')).toBeOnTheScreen();
   });
@@ -57,22 +62,25 @@ describe('PaginationList', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
   });
 
-  it('asks for one page at the very end until the owner passes a new state', () => {
+  it('asks for one page at the very end until the owner passes a new state', async () => {
     const onLoadMore = jest.fn();
     const { rerender } = render(<PaginationList {...props({ onLoadMore })} />);
+    await settled();
     scrollTo(399);
     expect(onLoadMore).not.toHaveBeenCalled();
     scrollTo(400);
     scrollTo(400);
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     rerender(<PaginationList {...props({ onLoadMore, items: [...items] })} />);
+    await settled();
     scrollTo(400);
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
-  it('does not ask when no more pages exist', () => {
+  it('does not ask when no more pages exist', async () => {
     const onLoadMore = jest.fn();
     render(<PaginationList {...props({ onLoadMore, hasMore: false })} />);
+    await settled();
     scrollTo(400);
     expect(onLoadMore).not.toHaveBeenCalled();
   });

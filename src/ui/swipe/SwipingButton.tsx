@@ -16,8 +16,11 @@ import { helveticBold } from '../theme/textStyles';
 
 import { SwipeTracker } from './swipeTracker';
 
-// Browsers would scroll the page under a touch drag without this.
-const webOnly = (Platform.OS === 'web' ? { touchAction: 'none' } : {}) as object;
+// Browsers would scroll the page under a touch drag without `touchAction`; they take the
+// direction from the `dir` attribute, and a `direction` style is an error there.
+const platformStyle = (
+  Platform.OS === 'web' ? { touchAction: 'none' } : { direction: 'ltr' }
+) as object;
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const track = 'rgba(79, 91, 255, 0.467)';
@@ -100,7 +103,7 @@ export function SwipingButton({ text, onSwipeCallback }: SwipingButtonProps) {
       accessibilityActions={[{ name: 'activate' }, { name: 'increment' }]}
       onAccessibilityAction={() => callback.current()}
       onLayout={onLayout}
-      style={[styles.root, webOnly]}
+      style={[styles.root, platformStyle]}
       {...gesture}
     >
       <View style={styles.track}>
@@ -131,7 +134,6 @@ const styles = StyleSheet.create({
   root: {
     height: 48,
     alignSelf: 'stretch',
-    direction: 'ltr',
     cursor: 'pointer',
     userSelect: 'none',
   },
