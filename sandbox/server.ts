@@ -8,8 +8,13 @@ import { cors } from 'hono/cors';
 
 import { ChannelHub } from './channel';
 import { isEmpty, openDb, wipe } from './db';
-import { FaultRules } from './lib/faults';
+import { FaultRules, type FaultAction } from './lib/faults';
 import { ApiError, failure, listEnvelope, pageQuery } from './lib/http';
+import {
+  applyNetworkFault,
+  NETWORK_FAULT_TYPES,
+  type NetworkFaultAction,
+} from './lib/networkFaults';
 import type { AppEnv, SandboxState, Workspace } from './lib/types';
 import { accountRoutes } from './routes/account';
 import { controlRoutes } from './routes/control';
@@ -109,8 +114,9 @@ function buildApp(state: SandboxState): Hono<AppEnv> {
     } else if (path.startsWith('/api/v1/system/') && host.kind !== 'bare') {
       throw new ApiError(404, 'Not found.');
     }
+    let networkFault: NetworkFaultAction | undefined;
     if (!isControl && c.req.method !== 'OPTIONS') {
-      const fault = state.faults.take(
+      const fault: FaultAction | null = state.faults.take(
         c.req.method,
         path,
         host.kind === 'workspace' ? host.name : null,
@@ -129,9 +135,12 @@ function buildApp(state: SandboxState): Hono<AppEnv> {
       } else if (fault?.type === 'drop') {
         c.env.incoming.socket.destroy();
         return c.body(null, 500);
+      } else if (fault && (NETWORK_FAULT_TYPES as readonly string[]).includes(fault.type)) {
+        networkFault = fault as NetworkFaultAction;
       }
     }
     const limit = limits.find(([re]) => re.test(path))?.[1] ?? MB;
+    if (networkFault) return applyNetworkFault(c, networkFault, limiterFor(limit), next);
     return limiterFor(limit)(c, next);
   });
 

@@ -1,10 +1,12 @@
 import { ApiError } from './http';
+import { parseNetworkFault, type NetworkFaultAction } from './networkFaults';
 
 export type FaultAction =
   | { type: 'status'; status: number; body?: unknown }
   | { type: 'delay'; ms: number }
   | { type: 'malformed' }
-  | { type: 'drop' };
+  | { type: 'drop' }
+  | NetworkFaultAction;
 
 export interface FaultRule {
   id: number;
@@ -48,7 +50,12 @@ export class FaultRules {
         action = { type: a.type };
         break;
       default:
-        return fail('action.type', 'The action type must be status, delay, malformed or drop.');
+        action =
+          parseNetworkFault(a, fail) ??
+          fail(
+            'action.type',
+            'The action type must be status, delay, malformed, drop, lostAnswer, html or slowUpload.',
+          );
     }
     const rule: FaultRule = {
       id: this.nextId++,

@@ -33,7 +33,14 @@ export class ApplicationError {
   constructor(
     readonly type: NetworkError,
     readonly message: string,
+    /** The answer's HTTP status; absent when no usable answer came (offline, lost, garbled). */
+    readonly httpStatus?: number,
   ) {}
+}
+
+/** Whether the server may or may not have acted: the request went out, no answer told. */
+export function isOutcomeUnknown(response: ApiResponse<unknown>): boolean {
+  return response.status === Status.FAILED && response.error?.httpStatus === undefined;
 }
 
 export interface ApiResponse<T = unknown> {

@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import { createServer as createHttpServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { createServer } from 'node:net';
 
 import {
@@ -89,6 +91,27 @@ describe('perform', () => {
     expect(server.received.length).toBe(before + 1);
   });
 
+  it.each<[string, number, unknown, Record<string, string>, Status]>([
+    ['a captive portal page', 200, '<html><body>Sign in</body></html>', {}, Status.FAILED],
+    [
+      'HTML labelled as JSON',
+      200,
+      '<html>{"data":',
+      { 'content-type': 'application/json' },
+      Status.FAILED,
+    ],
+    ['an empty 200', 200, undefined, {}, Status.FAILED],
+    ['an empty 201', 201, '', {}, Status.FAILED],
+    ['a JSON text value', 200, '"done"', { 'content-type': 'application/json' }, Status.OK],
+    ['a JSON list', 200, [], {}, Status.OK],
+  ])('counts %s as %s', async (_name, status, body, headers, expected) => {
+    const path = `/honest-${server.received.length}`;
+    server.route(path, answer(status, body, headers));
+    const response = await get(path);
+    expect(response.status).toBe(expected);
+    if (expected === Status.FAILED) expectFailure(response, UnExpected, 'Network error');
+  });
+
   it('gives UnExpected for a response that never comes (time-out)', async () => {
     server.route('/slow', () => undefined);
     expectFailure(await get('/slow'), UnExpected, 'Network error');
@@ -136,5 +159,66 @@ describe('perform', () => {
       queryParameters: { page: '1' },
     });
     expect(response.status).toBe(status);
+  });
+});
+
+describe('time-out of uploads', () => {
+  let slow: Server;
+  let slowUrl: string;
+  /** The rate the server reads bodies at; 0 never reads and never answers. */
+  let bytesPerSecond = 0;
+
+  beforeAll(async () => {
+    slow = createHttpServer((request, response) => {
+      if (bytesPerSecond === 0) return;
+      const started = Date.now();
+      let size = 0;
+      request.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        const wait = started + (size / bytesPerSecond) * 1000 - Date.now();
+        if (wait <= 0) return;
+        request.pause();
+        setTimeout(() => request.resume(), wait);
+      });
+      request.on('end', () => {
+        response.writeHead(200, { 'content-type': 'application/json' });
+        response.end('{"message":"stored"}');
+      });
+    });
+    await new Promise<void>((resolve) => slow.listen(0, '127.0.0.1', resolve));
+    slowUrl = `http://127.0.0.1:${(slow.address() as AddressInfo).port}/upload`;
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        slow.closeAllConnections();
+        slow.close(() => resolve());
+      }),
+  );
+
+  const upload = (size: number) => {
+    const form = new FormData();
+    form.append('awb_signature', new Blob([new Uint8Array(size)]), 'proof.jpg');
+    return new NetworkManager({ timeoutMs: 1000, adapter: 'http' }).perform({
+      url: slowUrl,
+      method: RequestMethod.post,
+      headers: {},
+      data: form,
+    });
+  };
+
+  it('lets an upload that keeps moving run past the time-out', async () => {
+    // About 2 s of sending against a 1 s time-out. The loopback's socket buffers take a few
+    // MB at once, so the rate is high enough for them to drain well within the time-out.
+    bytesPerSecond = 12 * 1024 * 1024;
+    await expect(upload(24 * 1024 * 1024)).resolves.toEqual({
+      status: Status.OK,
+      data: { message: 'stored' },
+    });
+  });
+
+  it('fails an upload that stalls', async () => {
+    bytesPerSecond = 0;
+    expectFailure(await upload(8 * 1024 * 1024), UnExpected, 'Network error');
   });
 });

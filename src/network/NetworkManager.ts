@@ -21,7 +21,7 @@ import {
   type ApiResponse,
   type NetworkRequest,
 } from './ApiResponse';
-import { clientAdapter, clientFetchOptions } from './clientAdapter';
+import { clientAdapter, clientFetchOptions, uploadAdapter } from './clientAdapter';
 import { isJsonObject } from './JsonConvert';
 import { CacheInterceptor } from './log/CacheInterceptor';
 
@@ -41,6 +41,32 @@ export interface NetworkManagerOptions {
   cacheInterceptor?: CacheInterceptor;
 }
 
+/** A success whose body is not JSON: a captive portal's or a proxy's page, a cut answer. */
+export class UndecodedSuccessError extends Error {
+  constructor() {
+    super('the answer is a success but its body is not JSON');
+    this.name = 'UndecodedSuccessError';
+  }
+}
+
+/**
+ * Decodes every body as JSON. A 2xx that does not decode is not a success: throwing here
+ * rejects the request, so it ends as "Network error". A failure's body may be anything.
+ */
+export function decodeJsonBody(data: unknown, _headers: unknown, status?: number): unknown {
+  const success = status !== undefined && status >= 200 && status < 300;
+  if (typeof data !== 'string') {
+    if (success && (data === undefined || data === null)) throw new UndecodedSuccessError();
+    return data;
+  }
+  try {
+    return JSON.parse(data) as unknown;
+  } catch {
+    if (success) throw new UndecodedSuccessError();
+    return data;
+  }
+}
+
 /** The message is the body's "message" text; the type tells 401 and 404 from the rest. */
 export function getApplicationErrorFromClientError(error: unknown): ApplicationError {
   const response = isAxiosError(error) ? error.response : undefined;
@@ -54,7 +80,7 @@ export function getApplicationErrorFromClientError(error: unknown): ApplicationE
       : status === 404
         ? new ResourceNotFound()
         : new UnExpected();
-  return new ApplicationError(type, message);
+  return new ApplicationError(type, message, status);
 }
 
 function normalisedUrl(url: string): string {
@@ -83,14 +109,20 @@ export class NetworkManager {
 
   readonly client: AxiosInstance;
   readonly cacheInterceptor: CacheInterceptor;
+  private readonly timeoutMs: number;
+  private readonly uploadAdapter: AxiosRequestConfig['adapter'];
 
   constructor(options: NetworkManagerOptions = {}) {
     this.cacheInterceptor = options.cacheInterceptor ?? new CacheInterceptor();
+    this.timeoutMs = options.timeoutMs ?? buildSettings.networkTimeoutMs;
+    this.uploadAdapter = options.adapter ?? uploadAdapter;
     this.client = create({
       baseURL: options.baseURL ?? baseUrl(),
-      // axios has a single time-out; see clientAdapter for what it bounds on each platform.
-      timeout: options.timeoutMs ?? buildSettings.networkTimeoutMs,
+      // The time-out is ours (see `perform`): axios's would bound the upload as well.
+      timeout: 0,
       adapter: options.adapter ?? clientAdapter,
+      responseType: 'text',
+      transformResponse: [decodeJsonBody],
       fetchOptions: clientFetchOptions,
       lookup: options.lookup,
       maxRedirects: 0,
@@ -122,6 +154,16 @@ export class NetworkManager {
   }
 
   async perform<T = unknown>(request: NetworkRequest): Promise<ApiResponse<T>> {
+    // The time-out bounds each wait (connecting, the answer), never the sending: every
+    // progress of the body starts it again, so a slow upload that moves goes on.
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const restartTimer = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    };
+    const isUpload = typeof FormData !== 'undefined' && request.data instanceof FormData;
+    restartTimer();
     try {
       const response = await this.client.request({
         url: request.url,
@@ -130,6 +172,11 @@ export class NetworkManager {
         params: request.queryParameters,
         headers: request.headers as AxiosRequestConfig['headers'],
         extra: { isAuthorized: request.isAuthorized ?? false },
+        signal: abort.signal,
+        onDownloadProgress: restartTimer,
+        // Only for uploads: under fetch, upload progress streams the body, which Chromium
+        // refuses over HTTP/1.1.
+        ...(isUpload ? { adapter: this.uploadAdapter, onUploadProgress: restartTimer } : {}),
       });
       if (followedRedirect(this.client, response)) {
         return {
@@ -140,6 +187,8 @@ export class NetworkManager {
       return okResponse(response.data as T);
     } catch (error) {
       return { status: Status.FAILED, error: getApplicationErrorFromClientError(error) };
+    } finally {
+      clearTimeout(timer);
     }
   }
 }
