@@ -6,6 +6,13 @@ const iosBundleId = process.env.IOS_BUNDLE_ID ?? 'com.karvelo.driver';
 const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 const googleServiceInfoPlist = process.env.GOOGLE_SERVICE_INFO_PLIST;
 const hasFirebaseFiles = Boolean(googleServicesFile || googleServiceInfoPlist);
+// Only the dev variant talks plain http (to the sandbox); every other build is https only.
+const allowsCleartext = process.env.EXPO_PUBLIC_BUILD_VARIANT === 'dev';
+
+// The screen recorder records the driver's voice; the camera plugins would otherwise remove
+// the microphone from both platforms, each thinking it is the only one to ask.
+const microphoneText =
+  'Karvelo Driver records your voice with the screen when you report an issue.';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -25,12 +32,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: androidPackage,
     versionCode: Number(process.env.BUILD_NUMBER ?? '1'),
+    // The credentials and the network log stay on the phone.
+    allowBackup: false,
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#ffffff' },
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },
   web: { favicon: './assets/images/icon.png', bundler: 'metro', output: 'single' },
   plugins: [
-    'expo-secure-store',
+    ['expo-secure-store', { faceIDPermission: false }],
     'expo-localization',
     'expo-font',
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
@@ -39,8 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         cameraPermission:
           'Karvelo Driver uses the camera to scan the order or AWB barcode on a parcel at pickup.',
-        microphonePermission: false,
-        recordAudioAndroid: false,
+        microphonePermission: microphoneText,
+        recordAudioAndroid: true,
       },
     ],
     [
@@ -48,27 +57,39 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         cameraPermission: 'Karvelo Driver uses the camera to photograph the proof of delivery.',
         photosPermission: false,
-        microphonePermission: false,
+        microphonePermission: microphoneText,
       },
     ],
     [
       'react-native-nitro-screen-recorder',
       {
         enableMicrophonePermission: true,
-        microphonePermissionText:
-          'Karvelo Driver records your voice with the screen when you report an issue.',
+        microphonePermissionText: microphoneText,
       },
     ],
     [
       'expo-notifications',
-      { icon: './assets/images/icon.png', color: '#4F5BFF', defaultChannel: 'karvelo channel id' },
+      {
+        icon: './assets/images/notification-icon.png',
+        color: '#4F5BFF',
+        defaultChannel: 'karvelo channel id',
+        // Data messages reach the background handler on iOS only in this background mode.
+        enableBackgroundRemoteNotifications: true,
+      },
+    ],
+    './plugins/withLinkQueries',
+    [
+      'expo-build-properties',
+      {
+        android: { usesCleartextTraffic: allowsCleartext },
+        ...(hasFirebaseFiles ? { ios: { useFrameworks: 'static' } } : {}),
+      },
     ],
     ...(hasFirebaseFiles
       ? [
           '@react-native-firebase/app',
           '@react-native-firebase/crashlytics',
           '@react-native-firebase/messaging',
-          ['expo-build-properties', { ios: { useFrameworks: 'static' } }] as [string, object],
         ]
       : []),
   ],

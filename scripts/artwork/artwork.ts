@@ -156,4 +156,21 @@ export const artworks: Artwork[] = [
        <path d="M178 70l6 6 11-12" fill="none" stroke="#fff" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>`,
     ),
   },
+  {
+    // The app icon's pin and parcel as a white silhouette on transparency: Android draws a
+    // notification's small icon from its alpha alone. 96 px is the largest size it uses.
+    file: 'notification-icon.png',
+    width: 24,
+    height: 24,
+    scale: 4,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 256 256">
+       <defs><mask id="parcel">
+         <rect width="256" height="256" fill="#fff"/>
+         <path d="M84 84l44-20 44 20v50l-44 20-44-20z" fill="#000"/>
+       </mask></defs>
+       <path d="M128 12c-50 0-88 37-88 84 0 66 88 148 88 148s88-82 88-148c0-47-38-84-88-84z" fill="#fff" mask="url(#parcel)"/>
+       <path d="M84 84l44 20 44-20M128 104v50" fill="none" stroke="#fff" stroke-width="9" stroke-linejoin="round"/>`.concat(
+      '</svg>',
+    ),
+  },
 ];
