@@ -13,6 +13,7 @@ export const RouteNames = {
   rejectReasons: 'RejectReasonsWidget',
   filter: 'FilterScreen',
   history: '/history',
+  today: 'TodayScreen',
   catalogue: 'CatalogueScreen',
 } as const;
 

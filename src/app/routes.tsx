@@ -14,6 +14,7 @@ import { ScanScreen } from '../features/pickup/ScanScreen';
 import { EditProfileScreen } from '../features/profile/EditProfileScreen';
 import { ProfileScreen } from '../features/profile/ProfileScreen';
 import { SplashScreen } from '../features/splash/SplashScreen';
+import { TodayScreen } from '../features/today/TodayScreen';
 import { RejectReasonsWidget } from '../features/updateStatus/doorStep/RejectReasonsWidget';
 import { UpdateStatusScreen } from '../features/updateStatus/UpdateStatusScreen';
 
@@ -40,6 +41,7 @@ const table: RouteDefinition[] = [
   { name: RouteNames.rejectReasons, component: RejectReasonsWidget },
   { name: RouteNames.filter, component: FilterScreen },
   { name: RouteNames.history, component: HistoryScreen },
+  { name: RouteNames.today, component: TodayScreen },
 ];
 
 // The kit catalogue exists only in the development variant.

@@ -8,6 +8,8 @@ import { tr } from '../../i18n';
 import { PaginationList } from '../../ui/lists/PaginationList';
 import type { HomeBloc } from '../home/HomeBloc';
 import { ListFailure } from '../home/ListFailure';
+import { TodaySummaryBar } from '../today/TodaySummaryBar';
+import { useArrangedStops } from '../today/useKept';
 
 import { CurrentOrderCard } from './CurrentOrderCard';
 import {
@@ -26,6 +28,8 @@ export function CurrentOrdersScreen() {
   });
   const state = useControllerState(bloc);
   const context = useMemo(() => ({ home, list: bloc }), [home, bloc]);
+  // The driver's order of stops for today, as arranged on the Today page.
+  const shipments = useArrangedStops(state.shipments);
   if (state.failureMessage) {
     return (
       <ListFailure
@@ -36,9 +40,10 @@ export function CurrentOrdersScreen() {
   }
   return (
     <View style={styles.page}>
+      <TodaySummaryBar />
       <PaginationList
         isLoading={state.isLoading}
-        items={state.shipments}
+        items={shipments}
         hasMore={state.hasMore}
         onLoadMore={() => bloc.add(new CurrentOrdersLoadMore())}
         onRefresh={() => bloc.add(new CurrentOrdersRefresh())}

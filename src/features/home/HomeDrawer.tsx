@@ -22,6 +22,7 @@ export interface HomeDrawerProps {
   onAvailability: (value: boolean) => void;
   onProfile: () => void;
   onHistory: () => void;
+  onToday: () => void;
   onLanguage: () => void;
   onLogout: () => void;
 }
@@ -70,6 +71,21 @@ export function HomeDrawer(props: HomeDrawerProps) {
       >
         <MaterialCommunityIcons name="truck-outline" size={22} color={palette.ink} />
         <Text style={[helveticMedium(palette.ink, 14), styles.tileText]}>{tr('history')}</Text>
+        <MaterialCommunityIcons
+          name="chevron-right"
+          size={22}
+          color={palette.ink}
+          style={isRtl ? styles.flipped : null}
+        />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('today')}
+        onPress={props.onToday}
+        style={styles.tile}
+      >
+        <MaterialCommunityIcons name="calendar-today" size={22} color={palette.ink} />
+        <Text style={[helveticMedium(palette.ink, 14), styles.tileText]}>{tr('today')}</Text>
         <MaterialCommunityIcons
           name="chevron-right"
           size={22}

@@ -16,6 +16,7 @@ import { closeDialog } from '../../ui/dialogs/dialogStore';
 import { showActionSheet, showConfirmationAlert } from '../../ui/dialogs/operations';
 import { CurrentOrdersScreen } from '../currentOrders/CurrentOrdersScreen';
 import { IncomingRequestsScreen } from '../incoming/IncomingRequestsScreen';
+import { PushBell } from '../today/PushBell';
 
 import {
   DriverAvailability,
@@ -78,6 +79,7 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
           options={state.filterByOptions}
           selected={state.selectedFilterBy}
         />
+        <PushBell />
         <ReportButton />
       </View>
       <View style={styles.tabHeader}>
@@ -161,6 +163,10 @@ export function HomeScreen() {
             onHistory={() => {
               setOpen(false);
               pushNamed(RouteNames.history);
+            }}
+            onToday={() => {
+              setOpen(false);
+              pushNamed(RouteNames.today);
             }}
             onLanguage={() => void switchLanguage()}
             onLogout={confirmLogout}

@@ -20,6 +20,7 @@ import {
 } from '../../platform/push';
 import { closeDialog } from '../../ui/dialogs/dialogStore';
 import { showNormalAlert } from '../../ui/dialogs/operations';
+import { recordPush } from '../today/pushLog';
 
 export const ORDER_CANCELLED = 'order_cancelled';
 export const DUE_AMOUNT_CHANGED = 'due_amount_changed';
@@ -72,6 +73,7 @@ export async function handleForegroundNotification(
   title: string | undefined,
 ): Promise<void> {
   if (!hasSession()) return;
+  void recordPush({ data, title, body });
   const action = data.action;
   if (action === ORDER_CANCELLED) {
     await services.showCancelledDialog(title ?? '', body ?? '');

@@ -6,6 +6,7 @@ import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrder
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { tr } from '../../i18n';
 import type { LocalFile } from '../../platform/imageCompression/ImageCompressor';
+import { recordDoorPayment } from '../today/doorLog';
 
 import type { DeliveryRepository } from './deliveryRepository';
 import {
@@ -147,6 +148,7 @@ export class UpdateStatusBloc
     if (this.isDelivering) return;
     this.isDelivering = true;
     try {
+      void recordDoorPayment(this.shipment.order?.number, this.paymentMethod);
       const hasContext = this.navigator.hasContext();
       if (hasContext) this.dialogs.showLoading();
       const response = await this.repository.shipmentDelivered({

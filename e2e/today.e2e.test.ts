@@ -1,0 +1,266 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, type AppPage } from './support/browser';
+import { control } from './support/control';
+
+const WORKSPACE = 'demo';
+const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
+const visible = { state: 'visible', timeout: 20_000 } as const;
+
+interface StoredOrder {
+  id: number;
+  number: string;
+  driver: string | null;
+  is_cash_on_delivery: boolean;
+  record: { order: { invoice?: { total?: string; total_due?: string } } };
+}
+
+const tab = (page: Page, name: string, selected?: boolean) =>
+  page.getByRole('tab', { name, ...(selected === undefined ? {} : { selected }) });
+
+async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
+  for (let tries = 0; tries < 100; tries++) {
+    if (await check()) return;
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  throw new Error(`still waiting: ${what}`);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('textbox', { name: 'workspace' }).waitFor(visible);
+  await page.getByRole('textbox', { name: 'workspace' }).fill(WORKSPACE);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).waitFor(visible);
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(DRIVER.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DRIVER.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await tab(page, 'New', true).waitFor(visible);
+}
+
+async function onTheWay(): Promise<StoredOrder[]> {
+  const orders: StoredOrder[] = (await control('GET', `/orders/${WORKSPACE}?state=shipped`)).data;
+  return orders.filter((o) => o.driver === DRIVER.email);
+}
+
+/** Thousandths of the amount due at the door, as the app reads it. */
+function dueOf(order: StoredOrder): number {
+  const { total, total_due: due } = order.record.order.invoice ?? {};
+  const text = Number(due) > 0 ? due : total;
+  return Math.round(Number(text) * 1000);
+}
+
+function cardOf(page: Page, number: string): Locator {
+  return page
+    .locator('div')
+    .filter({ has: page.getByText(`#${number}`, { exact: true }) })
+    .filter({ has: page.getByRole('button', { name: 'Update status' }) })
+    .last();
+}
+
+async function swipe(page: Page): Promise<void> {
+  const slider = page.getByRole('slider', { name: 'Confirm' });
+  await slider.waitFor(visible);
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('the swipe control has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 4, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Delivers a cash-on-delivery order from its card, paid in cash or by card. */
+async function deliver(page: Page, order: StoredOrder, method: 'Cash' | 'Card'): Promise<void> {
+  await tab(page, 'Current orders').click();
+  const card = cardOf(page, order.number);
+  await card.waitFor(visible);
+  await card.getByRole('button', { name: 'Update status' }).click();
+  await page.getByRole('progressbar', { name: 'Update status' }).waitFor(visible);
+  await swipe(page);
+  await page.getByRole('progressbar', { name: 'Collect payment' }).waitFor(visible);
+  if (method === 'Card') {
+    await page.getByRole('radio', { name: 'Card' }).click();
+    await page.getByRole('textbox').fill('445566');
+  }
+  await swipe(page);
+  await page.getByText('The order has been delivered').waitFor(visible);
+  await page.getByRole('button', { name: 'OK' }).click();
+  await tab(page, 'New', true).waitFor(visible);
+}
+
+async function openToday(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Menu' }).click();
+  await page.getByRole('button', { name: 'Today', exact: true }).click();
+  await page.getByRole('heading', { name: 'Cash to hand over' }).waitFor(visible);
+}
+
+/** The SAR figures of the page: [cash, cash orders, card, card payments], amounts in thousandths. */
+async function figures(page: Page): Promise<[number, number, number, number]> {
+  await page.getByText('Stops in order').waitFor(visible);
+  const read = async (label: string): Promise<[number, number]> => {
+    const figure = page.locator(`[aria-label^="${label}: "]`);
+    if ((await figure.count()) === 0) return [0, 0];
+    const text = (await figure.first().getAttribute('aria-label')) ?? '';
+    const match = /: ([\d,.]+) SAR, .*: (\d+)$/.exec(text);
+    if (!match) throw new Error(`unexpected figure: ${text}`);
+    return [Math.round(Number(match[1]!.replace(/,/g, '')) * 1000), Number(match[2])];
+  };
+  const [cash, cashCount] = await read('Cash');
+  const [card, cardCount] = await read('Card');
+  return [cash, cashCount, card, cardCount];
+}
+
+async function back(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await tab(page, 'New').waitFor(visible);
+}
+
+describe('the Today page', () => {
+  let browser: Browser;
+  let app: AppPage | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  beforeEach(async () => {
+    await control('POST', '/reset');
+    await control('PUT', '/app-settings', {
+      workspace: WORKSPACE,
+      settings: {
+        'driver-payment-allow-otp': '0',
+        'driver-pod-allow-id-photo': '0',
+        'driver-pod-allow-client-signature': '0',
+      },
+    });
+  });
+  afterEach(async () => {
+    await app?.context.close();
+    app = undefined;
+  });
+
+  it('adds two cash deliveries and one card payment to the totals of the day', async () => {
+    const cod = (await onTheWay()).filter((o) => o.is_cash_on_delivery);
+    expect(cod.length).toBeGreaterThanOrEqual(3);
+    const [first, second, third] = cod as [StoredOrder, StoredOrder, StoredOrder];
+    app = await openApp(browser);
+    const { page, errors } = app;
+    await signIn(page);
+    await openToday(page);
+    const before = await figures(page);
+    await back(page);
+
+    await deliver(page, first, 'Cash');
+    await deliver(page, second, 'Cash');
+    await deliver(page, third, 'Card');
+
+    await openToday(page);
+    const after = await figures(page);
+    expect([after[0] - before[0], after[1] - before[1]]).toEqual([dueOf(first) + dueOf(second), 2]);
+    expect([after[2] - before[2], after[3] - before[3]]).toEqual([dueOf(third), 1]);
+    for (const [order, method] of [
+      [first, 'Cash'],
+      [second, 'Cash'],
+      [third, 'Card'],
+    ] as const) {
+      const line = page.locator(`[aria-label^="#${order.number}, "]`);
+      expect(await line.getAttribute('aria-label')).toMatch(new RegExp(`, ${method}$`));
+    }
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the stops in the order the driver chose, and Current orders follows it', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signIn(page);
+    await openToday(page);
+    const stopNumbers = async () =>
+      (await page.getByRole('button', { name: /^Move #.* up$/ }).all()).length === 0
+        ? []
+        : Promise.all(
+            (await page.getByRole('button', { name: /^Move #.* up$/ }).all()).map(async (b) =>
+              ((await b.getAttribute('aria-label')) ?? '').replace(/^Move #(.*) up$/, '$1'),
+            ),
+          );
+    await waitUntil(async () => (await stopNumbers()).length >= 2, 'two stops');
+    const start = await stopNumbers();
+
+    // Drag the first stop by its handle below the second.
+    const handle = page.getByLabel(`Drag #${start[0]} to reorder`);
+    const target = page.getByLabel(`Drag #${start[1]} to reorder`);
+    const from = (await handle.boundingBox())!;
+    const to = (await target.boundingBox())!;
+    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+    await page.mouse.down();
+    // A drag starts after a short hold, as on a phone.
+    await page.waitForTimeout(500);
+    await page.mouse.move(from.x + from.width / 2, to.y + to.height, { steps: 20 });
+    await page.waitForTimeout(300);
+    await page.mouse.up();
+    const swapped = [start[1], start[0], ...start.slice(2)];
+    await waitUntil(
+      async () => JSON.stringify(await stopNumbers()) === JSON.stringify(swapped),
+      'the dragged order',
+    );
+    // The arrows do the same for those who cannot drag.
+    await page.getByRole('button', { name: `Move #${swapped[0]} down` }).click();
+    await waitUntil(async () => (await stopNumbers())[1] === swapped[0], 'the arrow move');
+    await page.getByRole('button', { name: `Move #${swapped[0]} up` }).click();
+    await waitUntil(
+      async () => JSON.stringify(await stopNumbers()) === JSON.stringify(swapped),
+      'the order back',
+    );
+
+    await back(page);
+    await tab(page, 'Current orders').click();
+    const shown = async () =>
+      (await page.getByText(/^#/).allTextContents())
+        .map((t) => t.slice(1))
+        .filter((n) => swapped.includes(n));
+    await waitUntil(async () => (await shown()).length === swapped.length, 'the current orders');
+    expect(await shown()).toEqual(swapped);
+
+    // Kept on the phone: a reload shows the same order.
+    await page.reload();
+    await tab(page, 'Current orders').click();
+    await waitUntil(async () => (await shown()).length === swapped.length, 'the reloaded list');
+    expect(await shown()).toEqual(swapped);
+  });
+
+  it('lists a push under what the platform said, and a tap opens what the push opens', async () => {
+    app = await openApp(browser);
+    const { page } = app;
+    await signIn(page);
+    await waitUntil(async () => {
+      const rows = (await control('GET', '/push-tokens')).data as { email: string }[];
+      return rows.some((row) => row.email === DRIVER.email);
+    }, 'the push token of the driver');
+    await tab(page, 'Assigned').click();
+    await tab(page, 'Assigned', true).waitFor(visible);
+    const [order] = await onTheWay();
+
+    const answer = await control('POST', '/push', {
+      workspace: WORKSPACE,
+      email: DRIVER.email,
+      data: { order_number: order!.number },
+      notification: { title: 'Orders changed', body: 'Two new offers near you' },
+    });
+    expect(answer.delivered).toBeGreaterThan(0);
+    // The push itself opens a fresh home; the bell counts it as new.
+    await tab(page, 'New', true).waitFor(visible);
+    const bell = page.getByRole('button', { name: 'Messages, 1 new' });
+    await bell.waitFor(visible);
+    await bell.click();
+
+    const row = page.getByRole('button', { name: /Orders changed/ });
+    await row.waitFor(visible);
+    const label = (await row.getAttribute('aria-label')) ?? '';
+    expect(label).toContain('New. Orders changed. Two new offers near you.');
+    expect(label).toContain(`Order #${order!.number}`);
+
+    await row.click();
+    await tab(page, 'New', true).waitFor(visible);
+    await page.getByRole('button', { name: 'Messages', exact: true }).waitFor(visible);
+  });
+});

@@ -1,0 +1,185 @@
+import { BaseCubit } from '../../core/bloc/BaseCubit';
+import { Equatable } from '../../core/bloc/Equatable';
+import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
+
+import { dayOutbox, type DayOutbox, type OutboxCounts } from './dayOutbox';
+import {
+  DayLoadError,
+  historyStop,
+  loadFinishedToday,
+  loadOpenShipments,
+  type DayRepository,
+} from './daySources';
+import { summariseDay, type DaySummary, type FinishedStop } from './daySummary';
+import { doorMethods } from './doorLog';
+import { keptPushLog, markPushesSeen, pushesOf, type ReceivedPush } from './pushLog';
+import { arrangeStops, arrangementOf, keepArrangement, keptStopOrder, moveItem } from './stopOrder';
+
+export class TodayState extends Equatable {
+  constructor(
+    readonly isLoading: boolean = true,
+    readonly summary: DaySummary | undefined = undefined,
+    /** The message of a failed history read; empty when none. */
+    readonly dayFailure: string = '',
+    /** The open shipments in the driver's order; undefined until read. */
+    readonly stops: readonly ShipmentEntity[] | undefined = undefined,
+    readonly stopsFailure: string = '',
+    readonly counts: OutboxCounts = { waiting: 0, attention: 0 },
+    readonly pushes: readonly ReceivedPush[] = [],
+    /** Pushes newer than this had not been seen when the page opened. */
+    readonly seenBefore: number = 0,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.isLoading,
+      this.summary,
+      this.dayFailure,
+      this.stops,
+      this.stopsFailure,
+      this.counts,
+      this.pushes,
+      this.seenBefore,
+    ];
+  }
+
+  copyWith(fields: Partial<Omit<TodayState, 'props' | 'copyWith' | 'equals'>>): TodayState {
+    const pick = <K extends keyof typeof fields>(key: K) =>
+      (key in fields ? fields[key] : this[key]) as TodayState[K];
+    return new TodayState(
+      pick('isLoading'),
+      pick('summary'),
+      pick('dayFailure'),
+      pick('stops'),
+      pick('stopsFailure'),
+      pick('counts'),
+      pick('pushes'),
+      pick('seenBefore'),
+    );
+  }
+}
+
+export interface TodayOptions {
+  /** The summary above Current orders needs no stops and no pushes. */
+  withStops?: boolean;
+  now?: () => Date;
+  outbox?: DayOutbox;
+}
+
+/**
+ * The driver's day: the cash and card payments to hand over, the counts, the stops in the
+ * driver's order and the pushes of the last seven days. The day is read from the server's
+ * lists plus what still waits on the phone, and read again when that changes.
+ */
+export class TodayCubit extends BaseCubit<TodayState> {
+  private readonly withStops: boolean;
+  private readonly now: () => Date;
+  private readonly outbox: DayOutbox;
+  private readonly unsubscribe: (() => void)[] = [];
+  private loads = 0;
+
+  constructor(
+    private readonly repository: DayRepository,
+    options: TodayOptions = {},
+  ) {
+    super(new TodayState());
+    this.withStops = options.withStops ?? true;
+    this.now = options.now ?? (() => new Date());
+    this.outbox = options.outbox ?? dayOutbox();
+    this.unsubscribe.push(this.outbox.subscribe(() => void this.readDay()));
+    if (this.withStops) {
+      this.unsubscribe.push(keptPushLog.subscribe(() => this.showPushes()));
+      this.unsubscribe.push(keptStopOrder.subscribe(() => this.arrange(this.state.stops)));
+    }
+  }
+
+  /** Reads everything; the pushes shown as new are those not seen before this opening. */
+  async load(): Promise<void> {
+    this.emit(this.state.copyWith({ isLoading: true, dayFailure: '', stopsFailure: '' }));
+    if (this.withStops) {
+      const log = await keptPushLog.load();
+      this.emit(this.state.copyWith({ seenBefore: log.seenAt }));
+      this.showPushes();
+      void markPushesSeen(this.now().getTime());
+    }
+    await Promise.all([this.readDay(), this.withStops ? this.readStops() : undefined]);
+    this.emit(this.state.copyWith({ isLoading: false }));
+  }
+
+  /** Moves one stop and keeps the new order for the rest of the day. */
+  moveStop(from: number, to: number): void {
+    const stops = this.state.stops ?? [];
+    const moved = moveItem(stops, from, to);
+    this.emit(this.state.copyWith({ stops: moved }));
+    void keepArrangement(
+      moved.flatMap((stop) => (stop.id === undefined ? [] : [stop.id])),
+      this.now(),
+    );
+  }
+
+  private async readDay(): Promise<void> {
+    const load = ++this.loads;
+    const now = this.now();
+    try {
+      const [history, methods, waiting, counts] = await Promise.all([
+        loadFinishedToday(this.repository, now),
+        doorMethods(),
+        this.outbox.finishedStops(),
+        this.outbox.counts(),
+      ]);
+      if (load !== this.loads) return;
+      const stops: FinishedStop[] = [
+        ...history.flatMap((shipment) => historyStop(shipment, methods) ?? []),
+        ...waiting,
+      ];
+      this.emit(this.state.copyWith({ summary: summariseDay(stops, now), counts, dayFailure: '' }));
+    } catch (error) {
+      if (load !== this.loads) return;
+      await this.failed(error, (message) =>
+        this.emit(this.state.copyWith({ dayFailure: message })),
+      );
+    }
+  }
+
+  private async readStops(): Promise<void> {
+    try {
+      const [open] = await Promise.all([loadOpenShipments(this.repository), keptStopOrder.load()]);
+      this.arrange(open);
+      this.emit(this.state.copyWith({ stopsFailure: '' }));
+    } catch (error) {
+      await this.failed(error, (message) =>
+        this.emit(this.state.copyWith({ stopsFailure: message })),
+      );
+    }
+  }
+
+  private arrange(stops: readonly ShipmentEntity[] | undefined): void {
+    if (!stops) return;
+    const arranged = arrangementOf(keptStopOrder.peek(), this.now());
+    this.emit(this.state.copyWith({ stops: arrangeStops(stops, arranged) }));
+  }
+
+  private showPushes(): void {
+    this.emit(this.state.copyWith({ pushes: pushesOf(keptPushLog.peek(), this.now().getTime()) }));
+  }
+
+  private async failed(error: unknown, show: (message: string) => void): Promise<void> {
+    if (!(error instanceof DayLoadError)) {
+      console.warn('today: could not read the day', error);
+      show(' ');
+      return;
+    }
+    await this.handleResponse(error.response, {
+      onSuccess: () => undefined,
+      onFailed: () => show(error.message),
+    });
+  }
+
+  protected onClose(): void {
+    for (const stop of this.unsubscribe) stop();
+    // What arrived while the page was open has been seen too.
+    if (this.withStops) void markPushesSeen(this.now().getTime());
+  }
+}

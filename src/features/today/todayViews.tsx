@@ -1,0 +1,372 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { format, isSameDay } from 'date-fns';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
+import { useTr } from '../../i18n';
+import { CircleIconButton } from '../../ui/controls/buttons';
+import { CustomCardWidget, FailureTag, SuccessTag } from '../../ui/controls/cards';
+import { CallButton, MessageButton, NavigationButton } from '../../ui/controls/contactButtons';
+import { palette } from '../../ui/theme/colors';
+import { helveticBold, helveticMedium, helveticRegular } from '../../ui/theme/textStyles';
+import { coordinate } from '../incoming/lastSynced';
+
+import type { OutboxCounts } from './dayOutbox';
+import type { DayLine, DaySummary } from './daySummary';
+import { formatAmount } from './money';
+import type { ReceivedPush } from './pushLog';
+
+// Order numbers, amounts and times read left to right in Arabic too, on the start side.
+const ltrStart = (isRtl: boolean) =>
+  ({ writingDirection: 'ltr', textAlign: isRtl ? 'right' : 'left' }) as const;
+const ltr = { writingDirection: 'ltr' } as const;
+
+/** Keeps a left-to-right piece whole inside a sentence of either direction. */
+export const isolated = (text: string) => `\u2066${text}\u2069`;
+
+export const timeOf = (millis: number) => format(new Date(millis), 'hh:mm a');
+
+const WHOLE_NUMBER = /^\d{1,12}$/;
+
+/** The delivery window with its day when that is not today; empty without a window. */
+export function windowText(from: string | undefined, to: string | undefined, now: Date): string {
+  if (!from || !WHOLE_NUMBER.test(from)) return '';
+  const start = new Date(Number(from) * 1000);
+  const startText = format(start, isSameDay(start, now) ? 'hh:mm a' : 'dd MMM, hh:mm a');
+  if (!to || !WHOLE_NUMBER.test(to)) return startText;
+  const end = new Date(Number(to) * 1000);
+  return `${startText} – ${format(end, isSameDay(start, end) ? 'hh:mm a' : 'dd MMM, hh:mm a')}`;
+}
+
+export function Section(props: { title: string; children: ReactNode; hint?: string }) {
+  return (
+    <CustomCardWidget radius={12} padding={16} style={styles.section}>
+      <Text accessibilityRole="header" style={[helveticBold(palette.ink, 16), styles.start]}>
+        {props.title}
+      </Text>
+      {props.hint ? (
+        <Text style={[helveticRegular(palette.grey, 12), styles.start, styles.hint]}>
+          {props.hint}
+        </Text>
+      ) : null}
+      <View style={styles.sectionBody}>{props.children}</View>
+    </CustomCardWidget>
+  );
+}
+
+export function Notice({ text }: { text: string }) {
+  return <Text style={[helveticRegular(palette.grey, 13), styles.start]}>{text}</Text>;
+}
+
+function CountTile(props: { label: string; value: number | undefined; alert?: boolean }) {
+  const value = props.value === undefined ? '–' : String(props.value);
+  const colour = props.alert && (props.value ?? 0) > 0 ? palette.danger : palette.ink;
+  return (
+    <View style={styles.tile} accessible accessibilityLabel={`${props.label}: ${value}`}>
+      <Text style={helveticBold(colour, 22)}>{value}</Text>
+      <Text style={[helveticMedium(palette.grey, 12), styles.center]}>{props.label}</Text>
+    </View>
+  );
+}
+
+export function CountsView(props: { summary?: DaySummary; counts: OutboxCounts }) {
+  const { tr } = useTr();
+  return (
+    <View style={styles.tiles}>
+      <CountTile label={tr('todayDelivered')} value={props.summary?.delivered} />
+      <CountTile label={tr('todayReturned')} value={props.summary?.returned} />
+      <CountTile label={tr('todayWaiting')} value={props.counts.waiting} />
+      <CountTile label={tr('todayAttention')} value={props.counts.attention} alert />
+    </View>
+  );
+}
+
+function Figure(props: { label: string; amount: string; detail: string; big?: boolean }) {
+  const { isRtl } = useTr();
+  return (
+    <View
+      style={styles.figure}
+      accessible
+      accessibilityLabel={`${props.label}: ${props.amount}, ${props.detail}`}
+    >
+      <Text style={[helveticMedium(palette.grey, 12), styles.start]}>{props.label}</Text>
+      <Text style={[helveticBold(palette.ink, props.big ? 22 : 16), ltrStart(isRtl)]}>
+        {props.amount}
+      </Text>
+      <Text style={[helveticRegular(palette.grey, 12), styles.start]}>{props.detail}</Text>
+    </View>
+  );
+}
+
+function methodText(line: DayLine, tr: ReturnType<typeof useTr>['tr']): string {
+  if (line.collected === 'cash') return tr('todayMethodCash');
+  if (line.collected === 'card') return tr('todayMethodCard');
+  return tr('todayMethodPrepaid');
+}
+
+function LineRow({ line }: { line: DayLine }) {
+  const { tr, isRtl } = useTr();
+  const amount =
+    line.collected === 'prepaid'
+      ? ''
+      : line.amount === undefined
+        ? tr('todayAmountUnknown')
+        : formatAmount(line.amount, line.currency);
+  const method = methodText(line, tr);
+  const state =
+    line.source === 'waiting'
+      ? tr('todayWaiting')
+      : line.source === 'attention'
+        ? tr('todayAttention')
+        : '';
+  return (
+    <View
+      style={styles.line}
+      accessible
+      accessibilityLabel={[`#${line.orderNumber}`, timeOf(line.finishedAt), amount, method, state]
+        .filter(Boolean)
+        .join(', ')}
+    >
+      <View style={styles.flex}>
+        <Text style={[helveticBold(palette.black, 13), ltrStart(isRtl)]}>#{line.orderNumber}</Text>
+        <Text style={[helveticRegular(palette.grey, 12), ltrStart(isRtl)]}>
+          {timeOf(line.finishedAt)}
+        </Text>
+      </View>
+      <View style={styles.lineEnd}>
+        <Text style={[helveticMedium(palette.ink, 13), ltr]}>{amount}</Text>
+        <View style={styles.row}>
+          {state ? (
+            line.source === 'attention' ? (
+              <FailureTag text={state} />
+            ) : (
+              <SuccessTag text={state} />
+            )
+          ) : null}
+          <Text style={[helveticRegular(palette.grey, 12), styles.method]}>{method}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+export function CashView({ summary }: { summary: DaySummary }) {
+  const { tr } = useTr();
+  return (
+    <View>
+      {summary.totals.length === 0 ? <Notice text={tr('todayNoPayments')} /> : null}
+      {summary.totals.map((total) => (
+        <View key={total.currency} style={styles.currency}>
+          <Figure
+            big
+            label={tr('todayMethodCash')}
+            amount={formatAmount(total.cash, total.currency)}
+            detail={`${tr('todayCashOrders')}: ${total.cashCount}`}
+          />
+          <Figure
+            label={tr('todayMethodCard')}
+            amount={formatAmount(total.card, total.currency)}
+            detail={`${tr('todayCardPayments')}: ${total.cardCount}`}
+          />
+        </View>
+      ))}
+      {summary.lines.length > 0 ? (
+        <View style={styles.lines}>
+          <Text style={[helveticMedium(palette.ink, 14), styles.start]}>
+            {tr('todayDeliveries')}
+          </Text>
+          {summary.lines.map((line) => (
+            <LineRow key={line.orderNumber} line={line} />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function StopCard(props: {
+  shipment: ShipmentEntity;
+  position: number;
+  count: number;
+  onMove: (from: number, to: number) => void;
+  handle: (label: string, icon: ReactNode) => ReactNode;
+  now: Date;
+}) {
+  const { tr, isRtl } = useTr();
+  const order = props.shipment.order;
+  const number = `#${order?.number ?? ''}`;
+  const phone = order?.customerDetails?.phone ?? '';
+  const window = windowText(order?.deliveryFromDate, order?.deliveryToDate, props.now);
+  const index = props.position - 1;
+  return (
+    <View style={styles.stop}>
+      <View style={styles.row}>
+        {props.handle(
+          tr('todayDragStop', { number }),
+          <MaterialCommunityIcons name="drag" size={26} color={palette.grey} />,
+        )}
+        <View style={styles.position}>
+          <Text
+            style={helveticBold(palette.white, 12)}
+            accessibilityLabel={tr('todayStopNumber', { position: props.position })}
+          >
+            {props.position}
+          </Text>
+        </View>
+        <View style={styles.flex}>
+          <Text style={[helveticBold(palette.black, 14), ltrStart(isRtl)]}>{number}</Text>
+          <Text style={[helveticRegular(palette.text, 12), styles.start]} numberOfLines={1}>
+            {order?.customerDetails?.name ?? ''}
+          </Text>
+        </View>
+        <CircleIconButton
+          label={tr('todayMoveUp', { number })}
+          size={44}
+          onPress={() => props.onMove(index, index - 1)}
+        >
+          <MaterialCommunityIcons
+            name="chevron-up"
+            size={24}
+            color={index > 0 ? palette.ink : palette.muted}
+          />
+        </CircleIconButton>
+        <CircleIconButton
+          label={tr('todayMoveDown', { number })}
+          size={44}
+          onPress={() => props.onMove(index, index + 1)}
+        >
+          <MaterialCommunityIcons
+            name="chevron-down"
+            size={24}
+            color={index < props.count - 1 ? palette.ink : palette.muted}
+          />
+        </CircleIconButton>
+      </View>
+      <Text style={[helveticRegular(palette.grey, 12), styles.start, styles.address]}>
+        {order?.shippingDetails?.address ?? ''}
+      </Text>
+      <View style={styles.row}>
+        <Text style={[helveticMedium(palette.ink, 12), styles.flex, styles.start]}>
+          {window ? `${tr('todayWindow')}: ${isolated(window)}` : ''}
+        </Text>
+        <MessageButton
+          phone={phone}
+          message={tr('whatsAppMessage', {
+            number: order?.number ?? '',
+            time: order?.deliveryTime ?? '-',
+          })}
+        />
+        <View style={styles.gap} />
+        <CallButton phone={phone} label={tr('call')} />
+        <View style={styles.gap} />
+        <NavigationButton
+          latitude={coordinate(order?.shippingDetails?.lat)}
+          longitude={coordinate(order?.shippingDetails?.lng)}
+          label={tr('directions')}
+        />
+      </View>
+    </View>
+  );
+}
+
+export function PushRow(props: { push: ReceivedPush; isNew: boolean; onOpen: () => void }) {
+  const { tr } = useTr();
+  const { push } = props;
+  const order = push.orderNumber ? `#${push.orderNumber}` : push.orderId;
+  const orderText = order ? tr('todayPushOrder', { number: isolated(order) }) : '';
+  // Screen readers get the number without the marks that keep it whole on screen.
+  const orderLabel = order ? tr('todayPushOrder', { number: order }) : '';
+  const when = format(new Date(push.receivedAt), 'dd MMM, hh:mm a');
+  const parts = [
+    props.isNew ? tr('todayNewPush') : '',
+    push.title ?? '',
+    push.body ?? '',
+    when,
+    orderLabel,
+  ];
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={parts.filter(Boolean).join('. ')}
+      onPress={props.onOpen}
+      style={({ pressed }) => [styles.push, pressed && styles.pressed]}
+    >
+      <View style={styles.row}>
+        {props.isNew ? <View style={styles.newDot} /> : null}
+        <Text style={[helveticBold(palette.black, 13), styles.flex, styles.start]}>
+          {push.title ?? push.action ?? ''}
+        </Text>
+        <Text style={[helveticRegular(palette.grey, 11), ltr, styles.when]}>{when}</Text>
+      </View>
+      {push.body ? (
+        <Text style={[helveticRegular(palette.text, 12), styles.start]}>{push.body}</Text>
+      ) : null}
+      {orderText ? (
+        <Text style={[helveticMedium(palette.brand, 12), styles.start]}>{orderText}</Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginHorizontal: 16, marginTop: 12, alignItems: 'stretch' },
+  sectionBody: { marginTop: 12 },
+  hint: { marginTop: 4 },
+  start: { textAlign: 'auto', alignSelf: 'stretch' },
+  center: { textAlign: 'center' },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tile: {
+    flexGrow: 1,
+    flexBasis: '45%',
+    minHeight: 72,
+    borderRadius: 8,
+    backgroundColor: '#f6f6f6',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 8,
+  },
+  currency: { flexDirection: 'row', gap: 12, marginBottom: 12 },
+  figure: { flex: 1 },
+  lines: { marginTop: 4, gap: 4 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.muted,
+  },
+  lineEnd: { alignItems: 'flex-end' },
+  method: { marginStart: 6 },
+  stop: {
+    backgroundColor: palette.white,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#ececec',
+    padding: 8,
+    marginBottom: 8,
+  },
+  position: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: palette.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 8,
+  },
+  address: { marginVertical: 6, paddingHorizontal: 4 },
+  gap: { width: 8 },
+  push: {
+    paddingVertical: 10,
+    minHeight: 48,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: palette.muted,
+    gap: 2,
+  },
+  pressed: { opacity: 0.6 },
+  when: { marginStart: 8 },
+  newDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.brand, marginEnd: 6 },
+});
