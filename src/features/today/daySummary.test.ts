@@ -112,6 +112,8 @@ describe('the cash to hand over', () => {
       ['W', at(10), 7000, 'cash', 'waiting'],
       ['B', at(11), 20000, 'card', 'history'],
     ]);
+    // Nothing on the phone says how A was paid: it shows as cash, marked so.
+    expect(summary.lines.map((l) => l.assumed)).toEqual([true, true, false]);
     // Delivered and returned are what the server confirmed; waiting work is counted apart.
     expect([summary.delivered, summary.returned, summary.unreadable]).toEqual([2, 1, 1]);
   });

@@ -28,6 +28,8 @@ export interface DayLine {
   orderNumber: string;
   finishedAt: number;
   collected: Collected;
+  /** Cash only because nothing on this phone says it was paid by card. */
+  assumed: boolean;
   /** Thousandths; undefined when the invoice's amount could not be read. */
   amount?: number;
   currency: string;
@@ -104,6 +106,7 @@ export function summariseDay(stops: readonly FinishedStop[], now: Date): DaySumm
       orderNumber: stop.orderNumber,
       finishedAt: stop.finishedAt,
       collected,
+      assumed: collected === 'cash' && stop.paymentMethod === undefined,
       amount,
       currency,
       source: stop.source,

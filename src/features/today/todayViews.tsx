@@ -100,6 +100,7 @@ function Figure(props: { label: string; amount: string; detail: string; big?: bo
 }
 
 function methodText(line: DayLine, tr: ReturnType<typeof useTr>['tr']): string {
+  if (line.collected === 'cash' && line.assumed) return tr('todayMethodAssumedCash');
   if (line.collected === 'cash') return tr('todayMethodCash');
   if (line.collected === 'card') return tr('todayMethodCard');
   return tr('todayMethodPrepaid');
