@@ -43,7 +43,7 @@ export function PushBell() {
 }
 
 const styles = StyleSheet.create({
-  bell: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  bell: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.6 },
   badge: {
     position: 'absolute',

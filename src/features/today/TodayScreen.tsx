@@ -60,7 +60,7 @@ export function TodayScreen() {
   const refresh = () => void cubit.load();
   const refreshButton =
     Platform.OS === 'web' ? (
-      <CircleIconButton key="refresh" label={tr('refresh')} size={44} onPress={refresh}>
+      <CircleIconButton key="refresh" label={tr('refresh')} size={48} onPress={refresh}>
         <MaterialIcons name="refresh" size={22} color={palette.ink} />
       </CircleIconButton>
     ) : null;
@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f6f6f6' },
   content: { paddingBottom: 24 },
   failure: { gap: 12 },
-  handle: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  handle: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

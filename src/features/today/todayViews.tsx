@@ -223,7 +223,7 @@ export function StopCard(props: {
         </View>
         <CircleIconButton
           label={tr('todayMoveUp', { number })}
-          size={44}
+          size={48}
           onPress={() => props.onMove(index, index - 1)}
         >
           <MaterialCommunityIcons
@@ -234,7 +234,7 @@ export function StopCard(props: {
         </CircleIconButton>
         <CircleIconButton
           label={tr('todayMoveDown', { number })}
-          size={44}
+          size={48}
           onPress={() => props.onMove(index, index + 1)}
         >
           <MaterialCommunityIcons
