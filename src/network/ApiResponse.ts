@@ -33,14 +33,16 @@ export class ApplicationError {
   constructor(
     readonly type: NetworkError,
     readonly message: string,
-    /** The answer's HTTP status; absent when no usable answer came (offline, lost, garbled). */
+    /** The answer's HTTP status, when one came. */
     readonly httpStatus?: number,
+    /** The request went out and no usable answer came (offline, lost, timed out, garbled). */
+    readonly outcomeUnknown = false,
   ) {}
 }
 
-/** Whether the server may or may not have acted: the request went out, no answer told. */
+/** Whether the server may or may not have acted. */
 export function isOutcomeUnknown(response: ApiResponse<unknown>): boolean {
-  return response.status === Status.FAILED && response.error?.httpStatus === undefined;
+  return response.status === Status.FAILED && response.error?.outcomeUnknown === true;
 }
 
 export interface ApiResponse<T = unknown> {

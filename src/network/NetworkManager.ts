@@ -80,7 +80,7 @@ export function getApplicationErrorFromClientError(error: unknown): ApplicationE
       : status === 404
         ? new ResourceNotFound()
         : new UnExpected();
-  return new ApplicationError(type, message, status);
+  return new ApplicationError(type, message, status, response === undefined);
 }
 
 function normalisedUrl(url: string): string {
@@ -181,7 +181,7 @@ export class NetworkManager {
       if (followedRedirect(this.client, response)) {
         return {
           status: Status.FAILED,
-          error: new ApplicationError(new UnExpected(), NETWORK_ERROR_MESSAGE),
+          error: new ApplicationError(new UnExpected(), NETWORK_ERROR_MESSAGE, undefined, true),
         };
       }
       return okResponse(response.data as T);

@@ -16,13 +16,15 @@ import {
   AcceptOrder,
   PickupOrder,
   AvailableOrdersLoadMore,
+  AvailableOrdersRefresh,
   GetAvailableOrders,
   IncomingRequestsBloc,
   InitializeEvent,
   UpdateFilters,
+  type IncomingActions,
 } from './IncomingRequestsBloc';
 
-jest.mock('../../core/toasts', () => ({ showErrorMsg: jest.fn() }));
+jest.mock('../../core/toasts', () => ({ showErrorMsg: jest.fn(), showSuccessMsg: jest.fn() }));
 const showErrorMsg = toasts.showErrorMsg as jest.Mock;
 
 class Order {
@@ -64,7 +66,11 @@ function liveRefresh() {
 }
 
 async function incoming(
-  options: { isAssigned?: boolean; pages?: ApiResponse<BaseListResponse<Order>>[] } = {},
+  options: {
+    isAssigned?: boolean;
+    pages?: ApiResponse<BaseListResponse<Order>>[];
+    actions?: IncomingActions;
+  } = {},
 ) {
   await setUpTestRegistry({ subDomain: 'demo' });
   const pages = [...(options.pages ?? [page(range(1, 15), { total: 16 })])];
@@ -87,6 +93,7 @@ async function incoming(
     options.isAssigned ?? false,
     () => 'Fast',
     live,
+    options.actions,
   );
   bloc.add(new InitializeEvent());
   bloc.add(new GetAvailableOrders());
@@ -198,6 +205,49 @@ describe('IncomingRequestsBloc', () => {
       );
     },
   );
+
+  describe('with settled outcomes', () => {
+    const conflict = {
+      ...failedResponse(new UnExpected(), 'This order has already been taken by another driver.'),
+      outcome: 'refused' as const,
+      conflict: true,
+    };
+
+    it('takes a conflicting order off the list, also after a reload', async () => {
+      const accept = jest.fn(async () => conflict);
+      const { bloc, orders } = await incoming({
+        pages: [page([1, 2, 3], { total: 3 }), page([1, 2, 3], { total: 3 })],
+        actions: { accept, pickup: jest.fn() },
+      });
+      bloc.add(new AcceptOrder(2));
+      await settle();
+      expect(showErrorMsg).toHaveBeenCalledWith(conflict.error?.message);
+      expect(bloc.state.orders?.map((o) => o.id)).toEqual([1, 3]);
+      expect(orders.getAvailableRequests).toHaveBeenCalledTimes(1);
+      bloc.add(new AvailableOrdersRefresh());
+      await settle();
+      expect(bloc.state.orders?.map((o) => o.id)).toEqual([1, 3]);
+    });
+
+    it('closes the dialog of a kept pickup and leaves the card, marked as no longer loading', async () => {
+      const pickup = jest.fn(async () => ({
+        ...okResponse(undefined),
+        outcome: 'queued' as const,
+      }));
+      const { bloc, home } = await incoming({
+        isAssigned: true,
+        actions: { accept: jest.fn(), pickup },
+      });
+      const done = jest.fn();
+      bloc.add(new PickupOrder(3, 'KV700103220', done));
+      await settle();
+      expect(pickup).toHaveBeenCalledWith({ orderId: 3, orderNumber: undefined }, 'KV700103220');
+      expect(done).toHaveBeenCalledWith(undefined);
+      expect(toasts.showSuccessMsg).toHaveBeenCalled();
+      expect(home.add).not.toHaveBeenCalledWith(new UpdateSideMenuIndex(2));
+      expect(bloc.state.orders?.map((o) => o.id)).toContain(3);
+    });
+  });
 
   it('offers a retry with the message instead of spinning when the first page fails', async () => {
     const { bloc } = await incoming({ pages: [failedResponse(new UnExpected(), 'Network error')] });

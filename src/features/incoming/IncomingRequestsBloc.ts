@@ -3,15 +3,19 @@ import { Equatable } from '../../core/bloc/Equatable';
 import { DriverSettings } from '../../core/hubs/DriverSettings';
 import { currentHomeSearch, type HomeSearch } from '../../core/hubs/homeKey';
 import { registry } from '../../core/ServiceRegistry';
-import { showErrorMsg } from '../../core/toasts';
+import { showErrorMsg, showSuccessMsg } from '../../core/toasts';
 import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
-import type { ApiResponse } from '../../network/ApiResponse';
+import type { ActionResult } from '../../data/orders/OrderActions';
+import type { OrderRef } from '../../data/orders/orderState';
+import { tr } from '../../i18n';
+import { Status, type ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 import { getLiveRefresh, type LiveRefreshPort } from '../../platform/liveRefresh';
 import { UpdateSideMenuIndex } from '../home/HomeBloc';
 
 export interface IncomingOrder<O> {
   id?: number;
+  number?: string;
   copyWith(fields: { isAcceptLoading?: boolean; isPickupLoading?: boolean }): O;
 }
 
@@ -115,6 +119,24 @@ export interface IncomingOrdersRepository<O> {
   scanAwb(awb: string): Promise<ApiResponse<unknown>>;
 }
 
+/** Accept and pickup with settled outcomes (see OrderActions). */
+export interface IncomingActions {
+  accept(ref: OrderRef): Promise<ActionResult>;
+  pickup(ref: OrderRef, awb: string): Promise<ActionResult>;
+}
+
+/** The repository's answers as they stand, without reading the outcome back. */
+function plainActions(repository: IncomingOrdersRepository<unknown>): IncomingActions {
+  const settle = (response: ApiResponse<unknown>): ActionResult => ({
+    ...response,
+    outcome: response.status === Status.OK ? 'sent' : 'refused',
+  });
+  return {
+    accept: async (ref) => settle(await repository.acceptRequest(ref.orderId)),
+    pickup: async (_ref, awb) => settle(await repository.scanAwb(awb)),
+  };
+}
+
 export interface DriverSettingsRepository {
   getDriverSettings(): Promise<ApiResponse<BaseListResponse<{ key?: string; value?: string }>>>;
 }
@@ -129,6 +151,9 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
 > {
   private page = 1;
   private readonly stopListening: (() => void) | undefined;
+  private readonly actions: IncomingActions;
+  /** Orders the server gave to someone else; a reload of this list must not bring them back. */
+  private readonly gone = new Set<number>();
 
   constructor(
     private readonly authRepository: DriverSettingsRepository,
@@ -138,8 +163,10 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     /** The chip's label, in the active language. */
     private readonly fastDeliveryLabel: () => string = () => 'fastDelivery',
     private readonly liveRefresh: LiveRefreshPort = getLiveRefresh(),
+    actions?: IncomingActions,
   ) {
     super(new IncomingRequestsEmptyState<O>());
+    this.actions = actions ?? plainActions(ordersRepository);
     this.on(InitializeEvent, (_e, emit) =>
       emit(
         this.state.copyWith({ filters: [{ isSelected: false, title: this.fastDeliveryLabel() }] }),
@@ -199,7 +226,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     const response = await this.requestNextPage(search);
     await this.handleResponse(response, {
       onSuccess: () => {
-        const orders = response.data?.data ?? [];
+        const orders = this.present(response.data?.data ?? []);
         const meta = response.data?.meta;
         emit(
           this.state.copyWith({
@@ -222,12 +249,41 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
         const meta = response.data?.meta;
         emit(
           this.state.copyWith({
-            orders: [...(this.state.orders ?? []), ...(response.data?.data ?? [])],
+            orders: [...(this.state.orders ?? []), ...this.present(response.data?.data ?? [])],
             hasMore: (meta?.currentPage ?? 0) < (meta?.lastPage ?? 0),
           }),
         );
       },
     });
+  }
+
+  private present(orders: readonly O[]): O[] {
+    return orders.filter((order) => order.id === undefined || !this.gone.has(order.id));
+  }
+
+  private refOf(orderId: number): OrderRef {
+    const order = this.state.orders?.find((o) => o.id === orderId);
+    return { orderId, orderNumber: order?.number };
+  }
+
+  /** A real conflict: the server's message, and the card leaves this list. */
+  private leaveList(
+    orderId: number,
+    message: string,
+    toast: boolean,
+    emit: Emit<IncomingRequestsState<O>>,
+  ) {
+    if (toast) showErrorMsg(message);
+    this.gone.add(orderId);
+    emit(this.state.copyWith({ orders: this.present(this.state.orders ?? []) }));
+  }
+
+  private clearLoading(orderId: number): O[] {
+    return (this.state.orders ?? []).map((order) =>
+      order.id === orderId
+        ? order.copyWith({ isAcceptLoading: false, isPickupLoading: false })
+        : order,
+    );
   }
 
   private markLoading(orderId: number, flag: 'isAcceptLoading' | 'isPickupLoading'): O[] {
@@ -238,13 +294,16 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
 
   private async _acceptOrder(orderId: number, emit: Emit<IncomingRequestsState<O>>): Promise<void> {
     emit(this.state.copyWith({ orders: this.markLoading(orderId, 'isAcceptLoading') }));
-    const response = await this.ordersRepository.acceptRequest(orderId);
+    const response = await this.actions.accept(this.refOf(orderId));
     await this.handleResponse(response, {
       onSuccess: () => {
         this.homeBloc.add(new UpdateSideMenuIndex(1));
         this._pushAcceptEventToFirebase();
       },
-      onFailed: () => this.failedAction(response, emit),
+      onFailed: () =>
+        response.conflict
+          ? this.leaveList(orderId, response.error?.message ?? '', true, emit)
+          : this.failedAction(response, emit),
     });
   }
 
@@ -253,7 +312,16 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     emit: Emit<IncomingRequestsState<O>>,
   ): Promise<void> {
     emit(this.state.copyWith({ orders: this.markLoading(orderId, 'isPickupLoading') }));
-    const response = await this.ordersRepository.scanAwb(awb);
+    const response = await this.actions.pickup(this.refOf(orderId), awb);
+    if (response.outcome === 'queued') {
+      // Kept on the device: the card stays here, marked as waiting, until it is sent. An
+      // ended session (401) still logs out, and the pickup waits for this driver.
+      onDone?.(undefined);
+      showSuccessMsg(tr('savedToSendLater'));
+      emit(this.state.copyWith({ orders: this.clearLoading(orderId) }));
+      await this.handleResponse(response, {});
+      return;
+    }
     await this.handleResponse(response, {
       onSuccess: () => {
         onDone?.(undefined);
@@ -261,6 +329,9 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
       },
       onFailed: () => {
         onDone?.(response.error?.message ?? '');
+        if (response.conflict) {
+          return this.leaveList(orderId, response.error?.message ?? '', onDone === undefined, emit);
+        }
         return this.failedAction(response, emit, onDone === undefined);
       },
     });

@@ -5,6 +5,7 @@ import { useController, useControllerState, useProvidedController } from '../../
 import { AuthRepository } from '../../data/auth/AuthRepository';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
+import { orderActions } from '../../data/outbox/appOutbox';
 import { tr } from '../../i18n';
 import { PaginationList } from '../../ui/lists/PaginationList';
 import type { HomeBloc } from '../home/HomeBloc';
@@ -27,12 +28,15 @@ import { FilterTagListWidget, LastSyncedWidget, PullToRefreshWidget } from './or
 export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) {
   const home = useProvidedController<HomeBloc>();
   const bloc = useController(() => {
+    const repository = new OrdersRepository();
     const created = new IncomingRequestsBloc<DeliveryOrderEntity>(
       new AuthRepository(),
       home,
-      new OrdersRepository(),
+      repository,
       isAssigned,
       () => tr('fastDelivery'),
+      undefined,
+      orderActions(repository),
     );
     created.add(new InitializeEvent());
     created.add(new GetAvailableOrders());

@@ -212,3 +212,53 @@ describe('the deliver request', () => {
     expect(repository.shipmentDelivered).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('settled delivery outcomes', () => {
+  it.each([
+    [
+      'kept on the device',
+      { ...okResponse(undefined), outcome: 'queued' },
+      'success: The delivery is saved on this phone and will be sent when the connection is back.',
+      false,
+    ],
+    [
+      'shown done by the lists',
+      { ...okResponse(undefined), outcome: 'reconciled' },
+      'success: The order has been delivered',
+      false,
+    ],
+    [
+      'a conflict',
+      {
+        ...failedResponse(new UnExpected(), 'This shipment is already returned.'),
+        outcome: 'refused',
+        conflict: true,
+      },
+      'hide',
+      true,
+    ],
+  ] as const)('a delivery %s', async (_name, result, shown, freshHome) => {
+    const repository = fakeRepository();
+    const navigator = fakeNavigator();
+    const dialogs = fakeDialogs();
+    const deliver = jest.fn(async () => result);
+    const bloc = new UpdateStatusBloc(
+      shipment({ id: 31, orderId: 7 }),
+      repository,
+      navigator,
+      dialogs,
+      { deliver },
+    );
+    bloc.add(new InitStatusEvent(order(false)));
+    await settle();
+    bloc.otp = '1234';
+    bloc.add(new GoToNextStatus());
+    await settle();
+    expect(deliver).toHaveBeenCalledWith(
+      { orderId: 7, orderNumber: undefined, shipmentId: 31 },
+      expect.objectContaining({ shipmentId: 31, otp: '1234', amount: '120.50', currency: 'SAR' }),
+    );
+    expect(dialogs.shown.at(-1)).toBe(shown);
+    expect(navigator.freshHome).toHaveBeenCalledTimes(freshHome ? 1 : 0);
+  });
+});

@@ -4,7 +4,14 @@ import { DriverSettings } from '../../core/hubs/DriverSettings';
 import { showErrorMsg } from '../../core/toasts';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
+import {
+  deliveryFields,
+  type ActionResult,
+  type DeliverInput,
+} from '../../data/orders/OrderActions';
+import type { OrderRef } from '../../data/orders/orderState';
 import { tr } from '../../i18n';
+import { Status } from '../../network/ApiResponse';
 import type { LocalFile } from '../../platform/imageCompression/ImageCompressor';
 import { recordDoorPayment } from '../today/doorLog';
 
@@ -73,7 +80,14 @@ export interface StatusFlow {
   authCode?: string;
   proofFile?: LocalFile;
   proofType?: number;
+  /** An OTP typed while the server could not check it; it is checked before the delivery. */
+  otp?: string;
   add(event: UpdateStatusEvent): void;
+}
+
+/** The delivery with a settled outcome (see OrderActions). */
+export interface DeliveryActions {
+  deliver(ref: OrderRef, delivery: DeliverInput): Promise<ActionResult>;
 }
 
 /** The steps for this order under the capability flags as they stand now. */
@@ -103,15 +117,24 @@ export class UpdateStatusBloc
   authCode?: string;
   proofFile?: LocalFile;
   proofType?: number;
+  otp?: string;
   private isDelivering = false;
+  private readonly actions: DeliveryActions;
 
   constructor(
     readonly shipment: ShipmentEntity,
     private readonly repository: DeliveryRepository,
     private readonly navigator: FlowNavigator = appFlowNavigator,
     private readonly dialogs: FlowDialogs = appFlowDialogs,
+    actions?: DeliveryActions,
   ) {
     super(new EmptyStatusState());
+    this.actions = actions ?? {
+      deliver: async (_ref, delivery) => {
+        const response = await repository.shipmentDelivered(deliveryFields(delivery));
+        return { ...response, outcome: response.status === Status.OK ? 'sent' : 'refused' };
+      },
+    };
     this.on(InitStatusEvent, (event, emit) => this._initStatusBar(event.order, emit));
     this.on(GoToNextStatus, (_event, emit) => this._goToNextStatus(emit));
     this.on(GoToPreviousStatus, (_event, emit) => this._goToPreviousStatus(emit));
@@ -151,25 +174,39 @@ export class UpdateStatusBloc
       void recordDoorPayment(this.shipment.order?.number, this.paymentMethod);
       const hasContext = this.navigator.hasContext();
       if (hasContext) this.dialogs.showLoading();
-      const response = await this.repository.shipmentDelivered({
-        shipmentId: this.shipment.id ?? 0,
-        authCode: this.authCode,
-        proofType: this.proofType,
-        paymentMethod: this.paymentMethod,
-        proofFile: this.proofFile,
-      });
-      await this.handleResponse(response, {
+      const order = this.shipment.order;
+      const response = await this.actions.deliver(
+        { orderId: order?.id ?? 0, orderNumber: order?.number, shipmentId: this.shipment.id },
+        {
+          shipmentId: this.shipment.id ?? 0,
+          authCode: this.authCode,
+          proofType: this.proofType,
+          paymentMethod: this.paymentMethod,
+          proofFile: this.proofFile,
+          otp: this.otp,
+          amount: order?.invoice?.total,
+          currency: order?.invoice?.currency,
+        },
+      );
+      const queued = response.outcome === 'queued';
+      await this.handleResponse(queued ? { status: Status.OK } : response, {
         onSuccess: () => {
           if (hasContext) this.dialogs.hideLoading();
-          this.dialogs.showSuccess(tr('orderDeliveredMsg'), tr('ok'), () =>
-            this.navigator.freshHome(),
+          this.dialogs.showSuccess(
+            tr(queued ? 'deliverySavedMsg' : 'orderDeliveredMsg'),
+            tr('ok'),
+            () => this.navigator.freshHome(),
           );
         },
         onFailed: () => {
           if (hasContext) this.dialogs.hideLoading();
           showErrorMsg(response.error?.message ?? '');
+          // The shipment is no longer this driver's to deliver: the lists load afresh.
+          if (response.conflict) this.navigator.freshHome();
         },
       });
+      // Kept for this driver, whose session ended meanwhile.
+      if (queued && response.status === Status.FAILED) this.logOut();
     } finally {
       this.isDelivering = false;
     }

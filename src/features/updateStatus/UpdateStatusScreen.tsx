@@ -7,6 +7,7 @@ import { useRouteArgument } from '../../app/navigation';
 import { ControllerProvider, useController, useControllerState } from '../../core/bloc/react';
 import { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
+import { orderActions } from '../../data/outbox/appOutbox';
 import { useTr } from '../../i18n';
 import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 
@@ -48,7 +49,16 @@ export function UpdateStatusScreen() {
   const { tr } = useTr();
   const argument = useRouteArgument<ShipmentEntity>();
   const [shipment] = useState(() => argument ?? new ShipmentEntity());
-  const bloc = useController(() => new UpdateStatusBloc(shipment, new OrdersRepository()));
+  const bloc = useController(() => {
+    const repository = new OrdersRepository();
+    return new UpdateStatusBloc(
+      shipment,
+      repository,
+      undefined,
+      undefined,
+      orderActions(repository),
+    );
+  });
   const state = useControllerState(bloc);
   const navigation = useNavigation();
 

@@ -5,9 +5,12 @@ import {
   setUpNotificationsCallback,
   type NotificationCallback,
 } from '../../../core/hubs/notificationsCallback';
-import { showErrorMsg } from '../../../core/toasts';
+import { showErrorMsg, showSuccessMsg } from '../../../core/toasts';
 import type { ShipmentEntity } from '../../../data/orders/models/ShipmentEntity';
+import type { ActionResult, ReturnInput } from '../../../data/orders/OrderActions';
+import type { OrderRef } from '../../../data/orders/orderState';
 import { tr } from '../../../i18n';
+import { isOutcomeUnknown, Status } from '../../../network/ApiResponse';
 import type { DeliveryRepository } from '../deliveryRepository';
 import {
   appFlowDialogs,
@@ -43,20 +46,37 @@ export class InitialAcceptRejectState extends AcceptRejectState {
 
 type DoorStepRepository = Pick<DeliveryRepository, 'checkDueAmount' | 'customerRejectShipment'>;
 
+/** The return with a settled outcome (see OrderActions). */
+export interface ReturnActions {
+  returnShipment(ref: OrderRef, input: ReturnInput): Promise<ActionResult>;
+}
+
 /**
  * Step 1: delivered or rejected. While it lives it owns the notification slot, so a changed
  * due amount restarts the flow.
  */
 export class AcceptRejectCubit extends BaseCubit<AcceptRejectState> {
   private reasonsOpen = false;
+  private readonly actions: ReturnActions;
 
   constructor(
     readonly shipment: ShipmentEntity,
     private readonly repository: DoorStepRepository,
     private readonly navigator: FlowNavigator = appFlowNavigator,
     private readonly dialogs: FlowDialogs = appFlowDialogs,
+    actions?: ReturnActions,
   ) {
     super(new InitialAcceptRejectState());
+    this.actions = actions ?? {
+      returnShipment: async (ref, input) => {
+        const response = await repository.customerRejectShipment(
+          input.comment,
+          input.reasonId,
+          ref.shipmentId ?? 0,
+        );
+        return { ...response, outcome: response.status === Status.OK ? 'sent' : 'refused' };
+      },
+    };
     setUpNotificationsCallback(this.handleNotification);
   }
 
@@ -74,6 +94,12 @@ export class AcceptRejectCubit extends BaseCubit<AcceptRejectState> {
   async checkDueAmount(onSuccess: () => void, orderId: number): Promise<void> {
     this.emit(new AcceptRejectState(this.state.selectedStatus, true));
     const response = await this.repository.checkDueAmount(orderId);
+    // Offline the check cannot be made here; the server makes it again with the delivery.
+    if (isOutcomeUnknown(response)) {
+      onSuccess();
+      this.emit(new AcceptRejectState(this.state.selectedStatus, false));
+      return;
+    }
     await this.handleResponse(response, {
       onSuccess,
       onFailed: () =>
@@ -84,12 +110,14 @@ export class AcceptRejectCubit extends BaseCubit<AcceptRejectState> {
 
   async rejectShipment(comment: string, reasonId: string, shipmentId: number): Promise<void> {
     this.emit(new AcceptRejectState(this.state.selectedStatus, true));
-    const response = await this.repository.customerRejectShipment(
-      comment === '' ? ' ' : comment,
-      reasonId,
-      shipmentId,
+    const order = this.shipment.order;
+    const response = await this.actions.returnShipment(
+      { orderId: order?.id ?? 0, orderNumber: order?.number, shipmentId },
+      { comment: comment === '' ? ' ' : comment, reasonId },
     );
-    await this.handleResponse(response, {
+    const queued = response.outcome === 'queued';
+    if (queued) showSuccessMsg(tr('returnSavedMsg'));
+    await this.handleResponse(queued ? { status: Status.OK } : response, {
       onSuccess: () => {
         this.navigator.pop([true, false]);
         setUpNotificationsCallback(undefined);
@@ -97,8 +125,11 @@ export class AcceptRejectCubit extends BaseCubit<AcceptRejectState> {
       onFailed: () => {
         showErrorMsg(response.error?.message ?? '');
         this.emit(new AcceptRejectState(this.state.selectedStatus, false));
+        // The shipment is no longer this driver's to return: the lists load afresh.
+        if (response.conflict) this.navigator.freshHome();
       },
     });
+    if (queued && response.status === Status.FAILED) this.logOut();
   }
 
   /** The swipe control was confirmed. */

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useController, useControllerState, useProvidedController } from '../../../core/bloc/react';
 import type { ShipmentEntity } from '../../../data/orders/models/ShipmentEntity';
 import { OrdersRepository } from '../../../data/orders/OrdersRepository';
+import { orderActions } from '../../../data/outbox/appOutbox';
 import { useTr } from '../../../i18n';
 import { GetVerticalSpace, SelectableCard } from '../../../ui/controls/cards';
 import { boldTitleStyle } from '../../../ui/theme/textStyles';
@@ -16,7 +17,10 @@ export function AcceptRejectWidget({ shipment }: { shipment: ShipmentEntity }) {
   const { tr } = useTr();
   const flow = useProvidedController<UpdateStatusBloc>();
   const [repository] = useState(() => new OrdersRepository());
-  const cubit = useController(() => new AcceptRejectCubit(shipment, repository));
+  const cubit = useController(
+    () =>
+      new AcceptRejectCubit(shipment, repository, undefined, undefined, orderActions(repository)),
+  );
   const state = useControllerState(cubit);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { BaseCubit } from '../../../core/bloc/BaseCubit';
 import { Equatable } from '../../../core/bloc/Equatable';
 import { showErrorMsg } from '../../../core/toasts';
+import { isOutcomeUnknown } from '../../../network/ApiResponse';
 import { TextController } from '../../../ui/form/TextController';
 import type { DeliveryRepository } from '../deliveryRepository';
 import { GoToNextStatus, type StatusFlow } from '../UpdateStatusBloc';
@@ -23,9 +24,20 @@ export class OtpCubit extends BaseCubit<OtpState> {
     super(new OtpState(false));
   }
 
-  async validateOtp(onSuccess: () => void, orderId: number): Promise<void> {
+  /** `onUnchecked`: the server could not be reached; the code is checked with the delivery. */
+  async validateOtp(
+    onSuccess: () => void,
+    orderId: number,
+    onUnchecked?: (otp: string) => void,
+  ): Promise<void> {
     this.emit(new OtpState(true));
-    const response = await this.repository.validateOtp(orderId, this.otpController.text);
+    const otp = this.otpController.text;
+    const response = await this.repository.validateOtp(orderId, otp);
+    if (onUnchecked && isOutcomeUnknown(response)) {
+      this.emit(new OtpState(false));
+      onUnchecked(otp);
+      return;
+    }
     await this.handleResponse(response, {
       onSuccess,
       onFailed: () => showErrorMsg(response.error?.message ?? ''),
@@ -33,8 +45,18 @@ export class OtpCubit extends BaseCubit<OtpState> {
     this.emit(new OtpState(false));
   }
 
-  confirm(flow: Pick<StatusFlow, 'add'>, orderId: number): Promise<void> {
-    return this.validateOtp(() => flow.add(new GoToNextStatus()), orderId);
+  confirm(flow: Pick<StatusFlow, 'add' | 'otp'>, orderId: number): Promise<void> {
+    return this.validateOtp(
+      () => {
+        flow.otp = undefined;
+        flow.add(new GoToNextStatus());
+      },
+      orderId,
+      (otp) => {
+        flow.otp = otp;
+        flow.add(new GoToNextStatus());
+      },
+    );
   }
 
   protected onClose(): void {
