@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { BackHandler, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useCallback, useEffect, useState } from 'react';
+import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
@@ -34,6 +34,7 @@ import {
 import { HomeDrawer } from './HomeDrawer';
 import { HomeTabHeader } from './HomeTabHeader';
 import { MenuButton, SearchBar } from './homeWidgets';
+import { useBackToFirstTab } from './useBackToFirstTab';
 
 const routes = [{ key: 'new' }, { key: 'assigned' }, { key: 'current' }];
 
@@ -43,14 +44,10 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
   const { tr, isRtl } = useTr();
   const index = state.newSelectedIndex;
 
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      if (bloc.selectedIndex === 0) return false;
-      bloc.add(new UpdateSideMenuIndex(0));
-      return true;
-    });
-    return () => subscription.remove();
-  }, [bloc]);
+  useBackToFirstTab(
+    useCallback(() => bloc.selectedIndex === 0, [bloc]),
+    useCallback(() => bloc.add(new UpdateSideMenuIndex(0)), [bloc]),
+  );
 
   const chooseSearchBy = () => {
     const options = state.filterByOptions ?? [];
