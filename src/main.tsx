@@ -1,9 +1,8 @@
 import { useEffect, useState } from 'react';
-import { Text, View } from 'react-native';
 
 import { AppModule } from './app/AppModule';
 import { AppObserver } from './app/AppObserver';
-import { ErrorBoundary } from './app/ErrorBoundary';
+import { ErrorBoundary, FailureNotice } from './app/ErrorBoundary';
 import { MyApp } from './app/MyApp';
 import { setUpCrashlytics } from './app/setUpCrashlytics';
 import { setupLogger } from './app/setupLogger';
@@ -46,30 +45,45 @@ export async function main(): Promise<void> {
 
 let startup: Promise<void> | undefined;
 
-/** The registered root: runs `main` once, then shows the app. */
-export function Root() {
+/** Runs `start` once, then shows the app; a failed start can be retried. */
+export function StartUp({ start }: { start: () => Promise<void> }) {
   const [phase, setPhase] = useState<'starting' | 'ready' | 'failed'>('starting');
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    startup ??= main();
+    startup ??= start();
     startup.then(
       () => setPhase('ready'),
       (error: unknown) => {
         console.error('start-up failed', error);
+        startup = undefined;
         setPhase('failed');
       },
     );
-  }, []);
+  }, [start, attempt]);
   if (phase === 'starting') return null;
   if (phase === 'failed') {
     return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-        <Text accessibilityRole="alert">The app could not start. Please restart it.</Text>
-      </View>
+      <FailureNotice
+        message="startupFailed"
+        action="retry"
+        onAction={() => {
+          setPhase('starting');
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   }
   return (
-    <ErrorBoundary crashReporter={getTelemetry().crashReporter}>
+    <ErrorBoundary
+      crashReporter={getTelemetry().crashReporter}
+      fallback={(retry) => <FailureNotice message="screenFailed" action="retry" onAction={retry} />}
+    >
       <MyApp />
     </ErrorBoundary>
   );
+}
+
+/** The registered root. */
+export function Root() {
+  return <StartUp start={main} />;
 }

@@ -18,6 +18,7 @@ import { TodayScreen } from '../features/today/TodayScreen';
 import { RejectReasonsWidget } from '../features/updateStatus/doorStep/RejectReasonsWidget';
 import { UpdateStatusScreen } from '../features/updateStatus/UpdateStatusScreen';
 
+import { withErrorBoundary } from './ErrorBoundary';
 import { FadeIn } from './FadeIn';
 import { RouteNames } from './routeNames';
 
@@ -62,7 +63,7 @@ function faded(Screen: ComponentType): ComponentType {
 
 export const routeTable: readonly RouteDefinition[] = table.map((route) => ({
   name: route.name,
-  component: faded(route.component),
+  component: withErrorBoundary(faded(route.component)),
 }));
 
 /** The route for a name, in table order; an unknown name fails with "un registered route". */

@@ -110,6 +110,15 @@ export function tr(key: TranslationKey, params?: Record<string, string | number>
   return translate(key, params);
 }
 
+/**
+ * Like `tr`, and also before the tables have loaded (a failed start-up): then in the device's
+ * language when the app has it, else English.
+ */
+export function bootText(key: TranslationKey): string {
+  if (i18n.isInitialized) return tr(key);
+  return translationTables[deviceLanguage() ?? fallbackLanguage][key];
+}
+
 /** The plural form of a key for `count` (Arabic has six); "{num}" takes the count. */
 export function trPlural(
   key: PluralKey,

@@ -34,6 +34,8 @@ export async function setUpTestRegistry(
   if (options.credentials) secrets[CREDENTIALS_KEY] = JSON.stringify(options.credentials);
   const preferences: Record<string, string> = {};
   if (options.subDomain !== undefined) preferences[SUB_DOMAIN_KEY] = options.subDomain;
+  // Stored credentials count only with the workspace they belong to.
+  else if (options.credentials) preferences[SUB_DOMAIN_KEY] = 'demo';
   const prefs = new SharedPrefsManager({
     preferences: memoryStore(preferences),
     secrets: memoryStore(secrets),

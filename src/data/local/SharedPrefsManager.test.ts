@@ -85,7 +85,10 @@ describe('SharedPrefsManager', () => {
   it.each([['not json'], ['[1,2]'], ['"text"'], ['null'], ['42']])(
     'reads the stored text %s as no credentials',
     async (text) => {
-      const { manager } = await loaded(deviceStore(), deviceStore({ [CREDENTIALS_KEY]: text }));
+      const { manager } = await loaded(
+        deviceStore({ [SUB_DOMAIN_KEY]: 'demo' }),
+        deviceStore({ [CREDENTIALS_KEY]: text }),
+      );
       expect(manager.credentials).toBeUndefined();
       expect(manager.accessToken).toBeUndefined();
     },
@@ -96,5 +99,37 @@ describe('SharedPrefsManager', () => {
     manager.credentials = token('abc');
     expect(manager.credentials).not.toBe(manager.credentials);
     expect(manager.credentials?.toJson()).toEqual(token('abc').toJson());
+  });
+
+  describe('credentials left from before', () => {
+    const stored = JSON.stringify({ access_token: 'previous-driver' });
+
+    it.each<[string, Record<string, string>, boolean]>([
+      ['a reinstall (the Keychain kept them, the preferences are new)', {}, false],
+      ['a start with the workspace stored', { [SUB_DOMAIN_KEY]: 'demo' }, true],
+      ['an empty workspace name', { [SUB_DOMAIN_KEY]: '' }, false],
+    ])('after %s: signed in is %s', async (_case, preferences, signedIn) => {
+      const secrets = deviceStore({ [CREDENTIALS_KEY]: stored });
+      const { manager } = await loaded(deviceStore(preferences), secrets);
+      secrets.finishWrites();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(manager.accessToken).toBe(signedIn ? 'previous-driver' : undefined);
+      expect(secrets.saved.get(CREDENTIALS_KEY)).toBe(signedIn ? stored : '');
+    });
+
+    it('counts an unreadable secret store as no credentials and still starts', async () => {
+      const secrets: KeyValueStore = {
+        getItem: () => Promise.reject(new Error('User interaction is not allowed.')),
+        setItem: async () => undefined,
+      };
+      const manager = new SharedPrefsManager({
+        preferences: deviceStore({ [SUB_DOMAIN_KEY]: 'demo' }).store,
+        secrets,
+      });
+      await manager.init();
+      expect(manager.isLoaded).toBe(true);
+      expect(manager.credentials).toBeUndefined();
+      expect(manager.subDomain).toBe('demo');
+    });
   });
 });

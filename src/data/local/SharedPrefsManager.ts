@@ -23,10 +23,21 @@ export class SharedPrefsManager {
   constructor(private readonly stores: SharedPrefsStores) {}
 
   async init(): Promise<void> {
-    const [credentials, subDomain] = await Promise.all([
-      this.stores.secrets.getItem(CREDENTIALS_KEY),
-      this.stores.preferences.getItem(SUB_DOMAIN_KEY),
+    const { preferences, secrets } = this.stores;
+    const [storedCredentials, subDomain] = await Promise.all([
+      // An entry that cannot be read counts as no credentials: the driver signs in again.
+      secrets.getItem(CREDENTIALS_KEY).catch(() => null),
+      preferences.getItem(SUB_DOMAIN_KEY),
     ]);
+    let credentials = storedCredentials;
+    // The Keychain outlives an uninstall on iOS, the preferences do not: credentials without
+    // the workspace they belong to are a previous install's, and count as signed out.
+    if (credentials && !subDomain) {
+      credentials = '';
+      void secrets.setItem(CREDENTIALS_KEY, '').catch((error: unknown) => {
+        console.warn(`could not clear ${CREDENTIALS_KEY}`, error);
+      });
+    }
     const memory = new Map<string, string>();
     if (credentials !== null) memory.set(CREDENTIALS_KEY, credentials);
     if (subDomain !== null) memory.set(SUB_DOMAIN_KEY, subDomain);
