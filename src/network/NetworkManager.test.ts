@@ -20,7 +20,8 @@ let manager: NetworkManager;
 
 beforeAll(async () => {
   server = await startTestServer();
-  manager = new NetworkManager({ baseURL: server.url, timeoutMs: 300, adapter: 'http' });
+  // Long enough for a loaded machine; the time-out case below has a short one of its own.
+  manager = new NetworkManager({ baseURL: server.url, timeoutMs: 10_000, adapter: 'http' });
 });
 afterAll(() => server.close());
 
@@ -114,7 +115,13 @@ describe('perform', () => {
 
   it('gives UnExpected for a response that never comes (time-out)', async () => {
     server.route('/slow', () => undefined);
-    expectFailure(await get('/slow'), UnExpected, 'Network error');
+    const impatient = new NetworkManager({ baseURL: server.url, timeoutMs: 300, adapter: 'http' });
+    const response = await impatient.perform({
+      url: '/slow',
+      method: RequestMethod.get,
+      headers: {},
+    });
+    expectFailure(response, UnExpected, 'Network error');
   });
 
   it('gives UnExpected for a refused connection', async () => {
