@@ -84,8 +84,7 @@ async function deliver(page: Page, order: StoredOrder, method: 'Cash' | 'Card'):
   }
   await swipe(page);
   await page.getByText('The order has been delivered').waitFor(visible);
-  await page.getByRole('button', { name: 'OK' }).click();
-  await tab(page, 'New', true).waitFor(visible);
+  await tab(page, 'Current orders', true).waitFor(visible);
 }
 
 async function openToday(page: Page): Promise<void> {

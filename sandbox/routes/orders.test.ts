@@ -261,6 +261,16 @@ describe('at the door', () => {
       (f: FormData) => (f.append('proof_of_delivery_type', '1'), f),
     ],
     ['an unknown payment method', false, (f: FormData) => (f.append('payment_method', '7'), f)],
+    [
+      'a card payment without its code',
+      true,
+      (f: FormData) => (f.append('payment_method', '2'), f.append('auth_code', ' '), f),
+    ],
+    [
+      'a cash payment with a card code',
+      true,
+      (f: FormData) => (f.append('payment_method', '1'), f.append('auth_code', '12'), f),
+    ],
   ])('refuses %s with 422', async (_name, cod, build) => {
     const order = await orderOnTheWay((o) => o.is_cash_on_delivery === cod);
     await api.get(

@@ -248,6 +248,10 @@ export function orderRoutes(): Hono<AppEnv> {
       throw invalid('shipment_id', 'The shipment id field is required.');
     const paymentMethod = intField('payment_method', [1, 2]);
     const authCode = field('auth_code');
+    if (paymentMethod === 2 && (authCode ?? '').trim() === '')
+      throw invalid('auth_code', 'The auth code field is required for card payments.');
+    if (paymentMethod !== 2 && authCode !== undefined)
+      throw invalid('auth_code', 'The auth code is only sent with a card payment.');
     const proofType = intField('proof_of_delivery_type', [1, 2]);
     const file = form.awb_signature;
     if (file !== undefined && !(file instanceof File))

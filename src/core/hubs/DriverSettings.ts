@@ -12,6 +12,8 @@ export class DriverSettings {
   static allowOtp = false;
   static allowIdPhoto = false;
   static allowClientSignature = false;
+  /** False until a settings answer came in: the flags are then unknown, not off. */
+  static loaded = false;
 
   /** A flag is on only for the exact text "1" of the first entry with its key. */
   static handlePermission(list: readonly Setting[]): void {
@@ -19,5 +21,6 @@ export class DriverSettings {
     DriverSettings.allowOtp = isOn(OTP_KEY);
     DriverSettings.allowIdPhoto = isOn(ID_PHOTO_KEY);
     DriverSettings.allowClientSignature = isOn(CLIENT_SIGNATURE_KEY);
+    DriverSettings.loaded = true;
   }
 }

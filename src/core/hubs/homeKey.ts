@@ -9,6 +9,13 @@ export interface HomeSearch {
 
 type Listener = () => void;
 
+/** The home's tabs by position; a fresh home may be asked to open on one of them. */
+export const HOME_TABS = { new: 0, assigned: 1, current: 2 } as const;
+
+export interface HomeArguments {
+  landOn?: number;
+}
+
 let key = 0;
 let mountedBody: (() => HomeSearch) | undefined;
 const listeners = new Set<Listener>();

@@ -4,10 +4,10 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
-import { pushNamed } from '../../app/navigation';
+import { pushNamed, useRouteArgument } from '../../app/navigation';
 import { RouteNames } from '../../app/routeNames';
 import { ControllerProvider, useController, useControllerState } from '../../core/bloc/react';
-import { homeKey, mountHomeBody } from '../../core/hubs/homeKey';
+import { homeKey, mountHomeBody, type HomeArguments } from '../../core/hubs/homeKey';
 import { AuthRepository } from '../../data/auth/AuthRepository';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { changeLanguage, currentLanguage, useTr } from '../../i18n';
@@ -105,9 +105,11 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
 }
 
 export function HomeScreen() {
+  const argument = useRouteArgument<HomeArguments>();
   const bloc = useController(() => {
     const created = new HomeBloc(new AuthRepository(), new OrdersRepository());
     created.add(new Initialize());
+    if (typeof argument?.landOn === 'number') created.add(new UpdateSideMenuIndex(argument.landOn));
     created.add(new DriverStatistics());
     created.add(new DriverAvailability());
     created.add(new GetAppInfo());

@@ -2,6 +2,7 @@ import { DriverSettings } from '../../core/hubs/DriverSettings';
 import * as toasts from '../../core/toasts';
 import { initLocalization } from '../../i18n';
 import { failedResponse, okResponse, UnExpected } from '../../network/ApiResponse';
+import { BaseListResponse } from '../../network/BaseListResponse';
 import { settle, setUpTestRegistry } from '../../testing/testRegistry';
 
 import { stepperLabels } from './StatusStepper';
@@ -10,7 +11,9 @@ import {
   GoToNextStatus,
   GoToPreviousStatus,
   InitStatusEvent,
+  LoadingStatusState,
   StatusAction,
+  StatusSettingsFailed,
   UpdateStatusBloc,
   UpdateStatusState,
 } from './UpdateStatusBloc';
@@ -22,6 +25,7 @@ function setFlags(otp: boolean, photo: boolean, signature: boolean) {
   DriverSettings.allowOtp = otp;
   DriverSettings.allowIdPhoto = photo;
   DriverSettings.allowClientSignature = signature;
+  DriverSettings.loaded = true;
 }
 
 async function flow(
@@ -124,6 +128,58 @@ describe('forward and back', () => {
   });
 });
 
+describe('settings the flow has not got', () => {
+  it('loads them itself, shows a failure with its message, and builds the steps on retry', async () => {
+    DriverSettings.loaded = false;
+    const answers = [
+      failedResponse(new UnExpected(), 'Network error'),
+      okResponse(new BaseListResponse([{ key: 'driver-payment-allow-otp', value: '1' }])),
+    ];
+    const settings = { getDriverSettings: jest.fn(async () => answers.shift()!) };
+    const bloc = new UpdateStatusBloc(
+      shipment({ id: 3 }),
+      fakeRepository(),
+      fakeNavigator(),
+      fakeDialogs(),
+      undefined,
+      settings,
+    );
+    const seen: unknown[] = [];
+    bloc.subscribe((next) => seen.push(next));
+    bloc.add(new InitStatusEvent(order(false)));
+    await settle();
+    expect(seen).toEqual([new LoadingStatusState(), new StatusSettingsFailed('Network error')]);
+
+    bloc.add(new InitStatusEvent(order(false)));
+    await settle();
+    const built = bloc.state as UpdateStatusState;
+    expect(built.statusList.map((status) => status.action)).toEqual([
+      StatusAction.updateStatus,
+      StatusAction.otp,
+    ]);
+
+    bloc.add(new InitStatusEvent(order(false)));
+    await settle();
+    expect(settings.getDriverSettings).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('leaving', () => {
+  it.each([
+    ['nothing collected: leaves without asking', false, true, [], true],
+    ['a payment collected, the driver stays', true, false, ['ask: Leave this delivery?'], false],
+    ['a payment collected, the driver leaves', true, true, ['ask: Leave this delivery?'], true],
+  ])('%s', async (_case, collected, answer, asked, left) => {
+    const { bloc, navigator, dialogs } = await flow({ cod: true });
+    if (collected) bloc.paymentMethod = 1;
+    dialogs.leaveAnswer = answer;
+    bloc.add(new GoToPreviousStatus());
+    await settle();
+    expect(dialogs.shown).toEqual(asked);
+    expect(navigator.pop).toHaveBeenCalledTimes(left ? 1 : 0);
+  });
+});
+
 describe('the deliver request', () => {
   it('sends at once from a single step, with no payment values, no file and id 0 when absent', async () => {
     const { repository, next, dialogs } = await flow();
@@ -138,7 +194,7 @@ describe('the deliver request', () => {
     expect(dialogs.shown).toEqual(['loading', 'hide', 'success: The order has been delivered']);
   });
 
-  it('carries what the steps collected, and the success button leaves a fresh home', async () => {
+  it('carries what the steps collected, and a success leaves a fresh home at once', async () => {
     setFlags(false, true, false);
     const { bloc, repository, navigator, dialogs, next } = await flow({ cod: true, id: 31 });
     await next();
@@ -156,8 +212,7 @@ describe('the deliver request', () => {
       paymentMethod: 1,
       proofFile: file,
     });
-    expect(navigator.freshHome).not.toHaveBeenCalled();
-    dialogs.pressSuccess();
+    expect(dialogs.shown).toEqual(['loading', 'hide', 'success: The order has been delivered']);
     expect(navigator.freshHome).toHaveBeenCalledTimes(1);
   });
 
@@ -219,13 +274,13 @@ describe('settled delivery outcomes', () => {
       'kept on the device',
       { ...okResponse(undefined), outcome: 'queued' },
       'success: The delivery is saved on this phone and will be sent when the connection is back.',
-      false,
+      true,
     ],
     [
       'shown done by the lists',
       { ...okResponse(undefined), outcome: 'reconciled' },
       'success: The order has been delivered',
-      false,
+      true,
     ],
     [
       'a conflict',
@@ -237,7 +292,7 @@ describe('settled delivery outcomes', () => {
       'hide',
       true,
     ],
-  ] as const)('a delivery %s', async (_name, result, shown, freshHome) => {
+  ] as const)('a delivery %s, then a fresh home', async (_name, result, shown, freshHome) => {
     const repository = fakeRepository();
     const navigator = fakeNavigator();
     const dialogs = fakeDialogs();

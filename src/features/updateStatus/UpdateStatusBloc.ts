@@ -2,6 +2,7 @@ import { BaseBloc, type Emit } from '../../core/bloc/BaseBloc';
 import { Equatable } from '../../core/bloc/Equatable';
 import { DriverSettings } from '../../core/hubs/DriverSettings';
 import { showErrorMsg } from '../../core/toasts';
+import { AuthRepository } from '../../data/auth/AuthRepository';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import {
@@ -12,6 +13,8 @@ import {
 import type { OrderRef } from '../../data/orders/orderState';
 import { tr } from '../../i18n';
 import { Status } from '../../network/ApiResponse';
+import type { ApiResponse } from '../../network/ApiResponse';
+import type { BaseListResponse } from '../../network/BaseListResponse';
 import type { LocalFile } from '../../platform/imageCompression/ImageCompressor';
 import { recordDoorPayment } from '../today/doorLog';
 
@@ -60,6 +63,24 @@ export class EmptyStatusState extends StatusFlowState {
   }
 }
 
+/** The capability settings are being loaded before the steps can be built. */
+export class LoadingStatusState extends StatusFlowState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+/** The settings could not be loaded: the reason and a retry, never steps built on guesses. */
+export class StatusSettingsFailed extends StatusFlowState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
 export class UpdateStatusState extends StatusFlowState {
   constructor(
     readonly statusList: readonly StatusModel[],
@@ -89,6 +110,14 @@ export interface StatusFlow {
 export interface DeliveryActions {
   deliver(ref: OrderRef, delivery: DeliverInput): Promise<ActionResult>;
 }
+
+export interface DriverSettingsSource {
+  getDriverSettings(): Promise<ApiResponse<BaseListResponse<{ key?: string; value?: string }>>>;
+}
+
+const appSettingsSource: DriverSettingsSource = {
+  getDriverSettings: () => new AuthRepository().getDriverSettings(),
+};
 
 /** The steps for this order under the capability flags as they stand now. */
 export function buildStatusList(order: DeliveryOrderEntity): StatusModel[] {
@@ -127,6 +156,7 @@ export class UpdateStatusBloc
     private readonly navigator: FlowNavigator = appFlowNavigator,
     private readonly dialogs: FlowDialogs = appFlowDialogs,
     actions?: DeliveryActions,
+    private readonly settings: DriverSettingsSource = appSettingsSource,
   ) {
     super(new EmptyStatusState());
     this.actions = actions ?? {
@@ -140,8 +170,37 @@ export class UpdateStatusBloc
     this.on(GoToPreviousStatus, (_event, emit) => this._goToPreviousStatus(emit));
   }
 
-  private _initStatusBar(order: DeliveryOrderEntity, emit: Emit<StatusFlowState>): void {
+  private async _initStatusBar(
+    order: DeliveryOrderEntity,
+    emit: Emit<StatusFlowState>,
+  ): Promise<void> {
+    // Settings that failed to load elsewhere are unknown, not off: the server may still ask
+    // for an OTP or a proof, so they are loaded here first.
+    if (!DriverSettings.loaded) {
+      emit(new LoadingStatusState());
+      const response = await this.settings.getDriverSettings();
+      let failure: string | undefined;
+      await this.handleResponse(response, {
+        onSuccess: () => DriverSettings.handlePermission(response.data?.data ?? []),
+        onFailed: () => {
+          failure = response.error?.message?.trim() || tr('settingsLoadFailed');
+        },
+      });
+      if (failure !== undefined || !DriverSettings.loaded) {
+        emit(new StatusSettingsFailed(failure ?? tr('settingsLoadFailed')));
+        return;
+      }
+    }
     emit(new UpdateStatusState(buildStatusList(order), 1));
+  }
+
+  /** Something the driver entered would be lost by leaving now. */
+  get hasCollectedValues(): boolean {
+    return (
+      this.paymentMethod !== undefined ||
+      (this.authCode ?? '') !== '' ||
+      this.proofFile !== undefined
+    );
   }
 
   private async _goToNextStatus(emit: Emit<StatusFlowState>): Promise<void> {
@@ -155,11 +214,21 @@ export class UpdateStatusBloc
     emit(new UpdateStatusState(state.statusList, state.currentStatus + 1));
   }
 
-  private _goToPreviousStatus(emit: Emit<StatusFlowState>): void {
+  /** One step back; from the first step it leaves, asking first when values were collected. */
+  private async _goToPreviousStatus(emit: Emit<StatusFlowState>): Promise<void> {
     console.log('on prev status');
     const state = this.state;
     const current = state instanceof UpdateStatusState ? state.currentStatus : 1;
     if (current < 2 || !(state instanceof UpdateStatusState)) {
+      if (this.hasCollectedValues) {
+        const leave = await this.dialogs.confirmLeave(
+          tr('leaveDeliveryTitle'),
+          tr('leaveDeliveryMsg'),
+          tr('leave'),
+          tr('stay'),
+        );
+        if (!leave || this.isClosed) return;
+      }
       this.navigator.pop();
       return;
     }
@@ -192,11 +261,10 @@ export class UpdateStatusBloc
       await this.handleResponse(queued ? { status: Status.OK } : response, {
         onSuccess: () => {
           if (hasContext) this.dialogs.hideLoading();
-          this.dialogs.showSuccess(
-            tr(queued ? 'deliverySavedMsg' : 'orderDeliveredMsg'),
-            tr('ok'),
-            () => this.navigator.freshHome(),
-          );
+          // Say so on the way to the next shipment, with no tap; a delivery kept on the phone
+          // says that it is not sent yet.
+          this.dialogs.showSuccess(tr(queued ? 'deliverySavedMsg' : 'orderDeliveredMsg'));
+          this.navigator.freshHome();
         },
         onFailed: () => {
           if (hasContext) this.dialogs.hideLoading();

@@ -9,8 +9,11 @@ import { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { orderActions } from '../../data/outbox/appOutbox';
 import { useTr } from '../../i18n';
+import { LoadingWidget } from '../../ui/controls/cards';
 import { CustomAppBar } from '../../ui/controls/CustomAppBar';
+import { ListFailure } from '../home/ListFailure';
 
+import { DeliveryHeader } from './DeliveryHeader';
 import { AcceptRejectWidget } from './doorStep/AcceptRejectWidget';
 import { OtpWidget } from './otp/OtpWidget';
 import { CollectingWidget } from './payment/CollectingWidget';
@@ -19,7 +22,9 @@ import { StatusStepper } from './StatusStepper';
 import {
   GoToPreviousStatus,
   InitStatusEvent,
+  LoadingStatusState,
   StatusAction,
+  StatusSettingsFailed,
   UpdateStatusBloc,
   UpdateStatusState,
   type StatusModel,
@@ -66,22 +71,34 @@ export function UpdateStatusScreen() {
     if (shipment.order) bloc.add(new InitStatusEvent(shipment.order));
   }, [bloc, shipment]);
 
-  // System back walks the steps; only the app bar's back button leaves at once.
+  // Every back walks the steps, the app bar's included; the first step leaves.
+  const stepBack = useCallback(() => bloc.add(new GoToPreviousStatus()), [bloc]);
   useEffect(() => navigation.setOptions({ gestureEnabled: false }), [navigation]);
   useFocusEffect(
     useCallback(() => {
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        bloc.add(new GoToPreviousStatus());
+        stepBack();
         return true;
       });
       return () => subscription.remove();
-    }, [bloc]),
+    }, [stepBack]),
   );
 
+  const init = () => shipment.order && bloc.add(new InitStatusEvent(shipment.order));
   return (
     <ControllerProvider controller={bloc}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <CustomAppBar title={tr('deliveryStatus')} />
+        <CustomAppBar
+          title={tr('deliveryStatus')}
+          onBack={{
+            label:
+              state instanceof UpdateStatusState && state.currentStatus > 1
+                ? tr('previousStep')
+                : tr('back'),
+            onPress: stepBack,
+          }}
+        />
+        <DeliveryHeader shipment={shipment} />
         {state instanceof UpdateStatusState ? (
           <View style={styles.body}>
             <StatusStepper statusList={state.statusList} currentStatus={state.currentStatus} />
@@ -90,6 +107,10 @@ export function UpdateStatusScreen() {
               {getCurrentStatusWidget(state.statusList, state.currentStatus, shipment)}
             </View>
           </View>
+        ) : state instanceof StatusSettingsFailed ? (
+          <ListFailure message={state.message} onRetry={init} />
+        ) : state instanceof LoadingStatusState ? (
+          <LoadingWidget />
         ) : (
           <View />
         )}

@@ -1,14 +1,14 @@
 import { pop, pushForResult, resetTo, restartTop } from '../../app/navigation';
 import { RouteNames } from '../../app/routeNames';
-import { homeKey } from '../../core/hubs/homeKey';
+import { HOME_TABS, homeKey } from '../../core/hubs/homeKey';
 import { navigationKey } from '../../core/navigationKey';
+import { showSuccessMsg } from '../../core/toasts';
 import type { Reason } from '../../data/orders/models/ReasonsEntity';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
-import { SuccessDialog } from '../../ui/dialogs/alerts';
 import { closeDialog } from '../../ui/dialogs/dialogStore';
 import {
   hideLoadingDialog,
-  showAppDialog,
+  showConfirmationAlert,
   showLoadingDialog,
   showNormalAlert,
 } from '../../ui/dialogs/operations';
@@ -23,7 +23,8 @@ export interface FlowNavigator {
   pop(result?: unknown): void;
   /** Replaces the status screen by a new one for the same shipment and the same waiting card. */
   restartFlow(shipment: ShipmentEntity): void;
-  openRejectReasons(): Promise<RejectResult | undefined>;
+  /** `previous`: the reason and comment to show again after a failed return. */
+  openRejectReasons(previous?: RejectResult): Promise<RejectResult | undefined>;
   /** Leaves a freshly built home screen as the only route. */
   freshHome(): void;
 }
@@ -31,8 +32,17 @@ export interface FlowNavigator {
 export interface FlowDialogs {
   showLoading(): void;
   hideLoading(): void;
-  showSuccess(message: string, buttonText: string, onPress: () => void): void;
-  showAlert(title: string, message: string, buttonText: string): void;
+  /** A confirmation that needs no answer. */
+  showSuccess(message: string): void;
+  /** An alert whose button runs `onButton` after closing it; a tap outside only closes it. */
+  showAlert(title: string, message: string, buttonText: string, onButton?: () => void): void;
+  /** Resolves true when the driver chooses to leave. */
+  confirmLeave(
+    title: string,
+    message: string,
+    leaveText: string,
+    stayText: string,
+  ): Promise<boolean>;
 }
 
 export const appFlowNavigator: FlowNavigator = {
@@ -40,30 +50,42 @@ export const appFlowNavigator: FlowNavigator = {
   pop: (result) => pop(result),
   // The shipment travels with the kept route argument.
   restartFlow: () => restartTop(RouteNames.updateStatus),
-  openRejectReasons: () => pushForResult<RejectResult>(RouteNames.rejectReasons),
+  openRejectReasons: (previous) => pushForResult<RejectResult>(RouteNames.rejectReasons, previous),
   freshHome: () => {
     homeKey.renew();
-    resetTo(RouteNames.home, [true, true]);
+    // The driver goes on with the next shipment, so the home opens on the current orders.
+    resetTo(RouteNames.home, { landOn: HOME_TABS.current });
   },
 };
 
 export const appFlowDialogs: FlowDialogs = {
   showLoading: showLoadingDialog,
   hideLoading: hideLoadingDialog,
-  showSuccess: (message, buttonText, onPress) => {
-    void showAppDialog(
-      <SuccessDialog
-        message={message}
-        buttonText={buttonText}
-        onPress={() => {
-          closeDialog();
-          onPress();
-        }}
-      />,
-      { isDismissible: false },
+  showSuccess: (message) => showSuccessMsg(message),
+  showAlert: (title, message, buttonText, onButton) => {
+    void showNormalAlert(
+      message,
+      buttonText,
+      () => {
+        closeDialog();
+        onButton?.();
+      },
+      title,
+      { isDismissible: true },
     );
   },
-  showAlert: (title, message, buttonText) => {
-    void showNormalAlert(message, buttonText, () => closeDialog(), title, { isDismissible: true });
+  confirmLeave: async (title, message, leaveText, stayText) => {
+    let leave = false;
+    await showConfirmationAlert(
+      message,
+      stayText,
+      leaveText,
+      () => {
+        leave = true;
+        closeDialog(true);
+      },
+      title,
+    );
+    return leave;
   },
 };

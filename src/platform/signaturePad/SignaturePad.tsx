@@ -18,6 +18,8 @@ import { strokePath, type Point } from './strokes';
 
 export interface SignaturePadHandle {
   clear(): void;
+  /** Nothing has been drawn since the pad was shown or cleared. */
+  isEmpty(): boolean;
   /** The drawing as PNG at the pad's size; an untouched pad gives an empty image. */
   exportPng(): Promise<LocalFile>;
 }
@@ -44,6 +46,9 @@ export function SignaturePad({
   const pen = { color: penColor, width: strokeWidth };
   const [strokes, setStrokes] = useState<Point[][]>([]);
   const size = useRef({ width: 0, height: 0 });
+  // The drawing surface takes the pad's measured size: a browser gives a sizeless SVG only
+  // 300 by 150 pixels, and strokes beyond that would not show.
+  const [box, setBox] = useState({ width: 0, height: 0 });
   const surface = useRef<SignatureDrawing['surface']>(null);
   const drawn = useRef<Point[][]>([]);
 
@@ -58,6 +63,7 @@ export function SignaturePad({
 
   useImperativeHandle(ref, () => ({
     clear: () => update([]),
+    isEmpty: () => drawn.current.every((stroke) => stroke.length === 0),
     exportPng: () =>
       exportSignature({
         strokes: drawn.current,
@@ -82,17 +88,14 @@ export function SignaturePad({
   };
 
   return (
-    <View
-      style={[styles.root, style]}
-      onLayout={(event: LayoutChangeEvent) => {
-        const { width, height } = event.nativeEvent.layout;
-        size.current = { width, height };
-      }}
-    >
+    <View style={[styles.root, style]}>
       <Svg
         ref={(svg) => {
           surface.current = svg as unknown as SignatureDrawing['surface'];
         }}
+        width={box.width}
+        height={box.height}
+        viewBox={`0 0 ${Math.max(1, box.width)} ${Math.max(1, box.height)}`}
         style={StyleSheet.absoluteFill}
       >
         {strokes.map((stroke, index) => (
@@ -113,6 +116,12 @@ export function SignaturePad({
         accessibilityRole="image"
         accessibilityLabel={accessibilityLabel}
         style={[StyleSheet.absoluteFill, webOnly]}
+        // Measured inside the border, where the touches and the strokes are.
+        onLayout={(event: LayoutChangeEvent) => {
+          const { width, height } = event.nativeEvent.layout;
+          size.current = { width, height };
+          setBox({ width, height });
+        }}
         {...gesture}
       />
     </View>

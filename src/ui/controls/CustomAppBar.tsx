@@ -11,14 +11,23 @@ import { boldTitleStyle } from '../theme/textStyles';
 import { CircleIconButton } from './buttons';
 import { ReportButton } from './reportButtonSlot';
 
-export function BackButton({ label = tr('back') }: { label?: string }) {
+export function BackButton({
+  label = tr('back'),
+  onPress,
+}: {
+  label?: string;
+  onPress?: () => void;
+}) {
   return (
     <CircleIconButton
       label={label}
       background="#ffffff"
       size={40}
-      // Pops directly: the page's own back handling is not consulted.
-      onPress={() => navigationKey.isReady() && navigationKey.canGoBack() && navigationKey.goBack()}
+      // Without its own action it pops directly: the page's back handling is not consulted.
+      onPress={
+        onPress ??
+        (() => navigationKey.isReady() && navigationKey.canGoBack() && navigationKey.goBack())
+      }
     >
       <View style={isArabic() ? styles.mirrored : undefined}>
         <SvgXml xml={backspaceSvg} width={16} height={16} />
@@ -32,12 +41,18 @@ export function CustomAppBar(props: {
   showReportButton?: boolean;
   trailingIconList?: ReactNode[];
   showBackButton?: boolean;
+  /** What the back button does instead of popping the page, with its label. */
+  onBack?: { label: string; onPress: () => void };
 }) {
   const trailing = [...(props.trailingIconList ?? [])];
   if (props.showReportButton ?? true) trailing.push(<ReportButton key="report" />);
   return (
     <View style={styles.bar}>
-      <View style={styles.leading}>{(props.showBackButton ?? true) ? <BackButton /> : null}</View>
+      <View style={styles.leading}>
+        {(props.showBackButton ?? true) ? (
+          <BackButton label={props.onBack?.label} onPress={props.onBack?.onPress} />
+        ) : null}
+      </View>
       <Text accessibilityRole="header" numberOfLines={1} style={[boldTitleStyle(), styles.title]}>
         {props.title}
       </Text>

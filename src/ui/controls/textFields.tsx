@@ -8,6 +8,7 @@ import {
   View,
   type KeyboardTypeOptions,
   type ReturnKeyTypeOptions,
+  type TextInputProps,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
@@ -137,6 +138,9 @@ export interface RoundedFieldProps extends CommonFieldProps {
   isDense?: boolean;
   contentPadding?: ViewStyle;
   textStyle?: TextStyle;
+  /** The phone's autofill for this field, e.g. a one-time code from an SMS. */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
 }
 
 /** An outlined, filled field; the border shows only with `hasBorder`, in one colour for every state. */
@@ -166,6 +170,8 @@ export function CustomRoundedTextFormField(props: RoundedFieldProps) {
         placeholderTextColor={palette.hint}
         keyboardType={props.keyboardType}
         returnKeyType={props.keyboardAction}
+        autoComplete={props.autoComplete}
+        textContentType={props.textContentType}
         autoCapitalize="none"
         multiline={multiline}
         numberOfLines={multiline ? lines : undefined}

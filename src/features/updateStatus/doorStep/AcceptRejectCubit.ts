@@ -17,6 +17,7 @@ import {
   appFlowNavigator,
   type FlowDialogs,
   type FlowNavigator,
+  type RejectResult,
 } from '../flowServices';
 import { GoToNextStatus, type StatusFlow } from '../UpdateStatusBloc';
 
@@ -58,6 +59,8 @@ export interface ReturnActions {
 export class AcceptRejectCubit extends BaseCubit<AcceptRejectState> {
   private reasonsOpen = false;
   private readonly actions: ReturnActions;
+  /** The last reason and comment chosen, offered again when their return failed. */
+  private lastRejection: RejectResult | undefined;
 
   constructor(
     readonly shipment: ShipmentEntity,
@@ -102,8 +105,11 @@ export class AcceptRejectCubit extends BaseCubit<AcceptRejectState> {
     }
     await this.handleResponse(response, {
       onSuccess,
+      // "Go back" means back out of this delivery: the amount is not the one to collect.
       onFailed: () =>
-        this.dialogs.showAlert(tr('dueAmount'), response.error?.message ?? '', tr('goBack')),
+        this.dialogs.showAlert(tr('dueAmount'), response.error?.message ?? '', tr('goBack'), () =>
+          this.navigator.pop(),
+        ),
     });
     this.emit(new AcceptRejectState(this.state.selectedStatus, false));
   }
@@ -119,6 +125,7 @@ export class AcceptRejectCubit extends BaseCubit<AcceptRejectState> {
     if (queued) showSuccessMsg(tr('returnSavedMsg'));
     await this.handleResponse(queued ? { status: Status.OK } : response, {
       onSuccess: () => {
+        this.lastRejection = undefined;
         this.navigator.pop([true, false]);
         setUpNotificationsCallback(undefined);
       },
@@ -145,11 +152,12 @@ export class AcceptRejectCubit extends BaseCubit<AcceptRejectState> {
     this.reasonsOpen = true;
     let result;
     try {
-      result = await this.navigator.openRejectReasons();
+      result = await this.navigator.openRejectReasons(this.lastRejection);
     } finally {
       this.reasonsOpen = false;
     }
     if (!result) return;
+    this.lastRejection = result;
     const [reason, comment] = result;
     await this.rejectShipment(comment, reason.id ?? '', this.shipment.id ?? 0);
   }

@@ -11,6 +11,8 @@ export class RejectReasonsState extends Equatable {
   constructor(
     readonly reasons: readonly Reason[],
     readonly isLoading: boolean,
+    /** Why the list could not be loaded; empty when it was. */
+    readonly failureMessage: string = '',
   ) {
     super();
   }
@@ -20,6 +22,7 @@ export class RejectReasonsState extends Equatable {
     return [
       this.reasons.map((reason) => [reason.id, reason.reason, reason.isSelected ?? false]),
       this.isLoading,
+      this.failureMessage,
     ];
   }
 }
@@ -30,8 +33,11 @@ export class RejectReasonsCubit extends BaseCubit<RejectReasonsState> {
   constructor(
     private readonly repository: Pick<DeliveryRepository, 'getRejectReasons'>,
     private readonly navigator: Pick<FlowNavigator, 'pop'> = appFlowNavigator,
+    /** What was chosen before a return that failed; it is offered again. */
+    private readonly previous?: RejectResult,
   ) {
     super(new RejectReasonsState([], false));
+    if (previous) this.commentController.text = previous[1];
     void this.getAvailableReasons();
   }
 
@@ -39,9 +45,24 @@ export class RejectReasonsCubit extends BaseCubit<RejectReasonsState> {
     this.emit(new RejectReasonsState(this.state.reasons, true));
     const response = await this.repository.getRejectReasons();
     await this.handleResponse(response, {
-      onSuccess: () => this.emit(new RejectReasonsState(response.data?.data ?? [], false)),
-      // The list stays loading: there is nothing to choose from.
-      onFailed: () => showErrorMsg(response.error?.message ?? ''),
+      onSuccess: () => {
+        const chosen = this.previous?.[0].id;
+        const reasons = (response.data?.data ?? []).map((reason) =>
+          chosen !== undefined && reason.id === chosen
+            ? reason.copyWith({ isSelected: true })
+            : reason,
+        );
+        this.emit(new RejectReasonsState(reasons, false));
+      },
+      // The reason and a retry in place of the list, never a spinner without end.
+      onFailed: () =>
+        this.emit(
+          new RejectReasonsState(
+            this.state.reasons,
+            false,
+            response.error?.message?.trim() || tr('reasonsLoadFailed'),
+          ),
+        ),
     });
   }
 

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useRouteArgument } from '../../../app/navigation';
 import { useController, useControllerState } from '../../../core/bloc/react';
 import { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import { useTr } from '../../../i18n';
@@ -10,14 +11,20 @@ import { GetVerticalSpace, LoadingWidget, SelectableCard } from '../../../ui/con
 import { CustomAppBar } from '../../../ui/controls/CustomAppBar';
 import { CustomRoundedTextFormField } from '../../../ui/controls/textFields';
 import { getTextStyle, helveticMedium } from '../../../ui/theme/textStyles';
+import { ListFailure } from '../../home/ListFailure';
+import type { RejectResult } from '../flowServices';
 
 import { RejectReasonsCubit } from './RejectReasonsCubit';
 
-/** Route "RejectReasonsWidget": pops with [reason, comment], or with nothing on back. */
+/**
+ * Route "RejectReasonsWidget" (argument: the choice of a return that failed, optional): pops
+ * with [reason, comment], or with nothing on back.
+ */
 export function RejectReasonsWidget() {
   const { tr, isRtl } = useTr();
+  const previous = useRouteArgument<RejectResult>();
   const [repository] = useState(() => new OrdersRepository());
-  const cubit = useController(() => new RejectReasonsCubit(repository));
+  const cubit = useController(() => new RejectReasonsCubit(repository, undefined, previous));
   const state = useControllerState(cubit);
 
   return (
@@ -40,6 +47,11 @@ export function RejectReasonsWidget() {
       />
       {state.isLoading ? (
         <LoadingWidget />
+      ) : state.failureMessage ? (
+        <ListFailure
+          message={state.failureMessage}
+          onRetry={() => void cubit.getAvailableReasons()}
+        />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Text style={getTextStyle(0xffb7b7b7, 12)}>{tr('selectDeliveryFailureReasons')}</Text>

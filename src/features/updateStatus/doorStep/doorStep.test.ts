@@ -72,6 +72,17 @@ describe('door step: delivered', () => {
     expect(cubit.state).toEqual(new AcceptRejectState(DELIVERED, false));
     expect(notificationsCallback()).toBe(cubit.handleNotification);
   });
+
+  it('leaves the flow by the alert\'s "Go back"', async () => {
+    const repository = fakeRepository({
+      checkDueAmount: jest.fn(async () => failedResponse(new UnExpected(), 'Now 130.00 SAR')),
+    });
+    const { cubit, dialogs, navigator, flow } = doorStep({ repository });
+    await cubit.onSwipeConfirmed(flow);
+    expect(navigator.pop).not.toHaveBeenCalled();
+    dialogs.pressAlert();
+    expect(navigator.pop).toHaveBeenCalledWith();
+  });
 });
 
 describe('door step: rejected', () => {
@@ -100,16 +111,21 @@ describe('door step: rejected', () => {
     expect(cubit.state).toEqual(new AcceptRejectState(REJECTED, false));
   });
 
-  it('stays on the step with a toast when the return is refused', async () => {
+  it('stays on the step with a toast when the return is refused, and offers the choice again', async () => {
     const repository = fakeRepository({
       customerRejectShipment: jest.fn(async () => failedResponse(new UnExpected(), 'Too late')),
     });
-    const { cubit, navigator, flow } = doorStep({ repository, reasons: [reason('r1'), 'x'] });
+    const chosen: RejectResult = [reason('r1'), 'Gate closed'];
+    const { cubit, navigator, flow } = doorStep({ repository, reasons: chosen });
     cubit.updateStatus(REJECTED);
     await cubit.onSwipeConfirmed(flow);
     expect(showErrorMsg).toHaveBeenCalledWith('Too late');
     expect(navigator.pop).not.toHaveBeenCalled();
     expect(cubit.state).toEqual(new AcceptRejectState(REJECTED, false));
+    expect(navigator.openRejectReasons).toHaveBeenLastCalledWith(undefined);
+
+    await cubit.onSwipeConfirmed(flow);
+    expect(navigator.openRejectReasons).toHaveBeenLastCalledWith(chosen);
   });
 });
 
@@ -175,9 +191,28 @@ describe('reasons screen', () => {
     expect(navigator.pop).not.toHaveBeenCalled();
   });
 
-  it('stays loading after a failed load, with the server message', async () => {
-    const { cubit } = await reasons(failedResponse(new UnExpected(), 'No reasons'));
-    expect(showErrorMsg).toHaveBeenCalledWith('No reasons');
-    expect(cubit.state.isLoading).toBe(true);
+  it('shows a failed load with its message, and loads again on retry', async () => {
+    const getRejectReasons = jest
+      .fn()
+      .mockResolvedValueOnce(failedResponse(new UnExpected(), 'No reasons'))
+      .mockResolvedValueOnce(okResponse(new BaseListResponse([reason('a', 'Refused')])));
+    const cubit = new RejectReasonsCubit(fakeRepository({ getRejectReasons }), fakeNavigator());
+    await settle();
+    expect(cubit.state).toMatchObject({ isLoading: false, failureMessage: 'No reasons' });
+    await cubit.getAvailableReasons();
+    expect(cubit.state).toMatchObject({ isLoading: false, failureMessage: '' });
+    expect(cubit.state.reasons).toHaveLength(1);
+  });
+
+  it('comes back with the reason and comment of a return that failed', async () => {
+    const repository = fakeRepository({
+      getRejectReasons: jest.fn(async () =>
+        okResponse(new BaseListResponse([reason('a', 'Refused'), reason('b', 'Away')])),
+      ),
+    });
+    const cubit = new RejectReasonsCubit(repository, fakeNavigator(), [reason('b'), 'Gate closed']);
+    await settle();
+    expect(cubit.state.reasons.map((r) => r.isSelected ?? false)).toEqual([false, true]);
+    expect(cubit.commentController.text).toBe('Gate closed');
   });
 });

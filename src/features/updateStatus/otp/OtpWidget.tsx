@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { useController, useControllerState, useProvidedController } from '../../../core/bloc/react';
 import { OrdersRepository } from '../../../data/orders/OrdersRepository';
@@ -33,7 +33,7 @@ export function OtpWidget() {
         accessibilityRole="header"
         style={[getTextStyle(0xff393f5f, 20, { fontWeight: 700 }), styles.centred]}
       >
-        {tr('paidOnlineMsg')}
+        {tr('otpTitle')}
       </Text>
       <GetVerticalSpace height={12} />
       <Text style={getTextStyle(0xff3b3b3b, 14)}>{tr('enterOtpMsg')}</Text>
@@ -45,7 +45,10 @@ export function OtpWidget() {
       <CustomRoundedTextFormField
         controller={cubit.otpController}
         labelText={tr('otp')}
-        keyboardType="default"
+        keyboardType="number-pad"
+        // The code arrives by SMS; the phone offers it above the keyboard.
+        autoComplete={Platform.OS === 'android' ? 'sms-otp' : 'one-time-code'}
+        textContentType="oneTimeCode"
         autofocus
         fillColor="#ffffff"
       />

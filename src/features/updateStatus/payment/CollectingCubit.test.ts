@@ -1,3 +1,4 @@
+import { initLocalization, tr } from '../../../i18n';
 import { GoToNextStatus, type StatusFlow } from '../UpdateStatusBloc';
 
 import { CASH, CollectingCubit, CollectingState, CREDIT_CARD } from './CollectingCubit';
@@ -6,20 +7,38 @@ function flowDouble(values: Partial<StatusFlow> = {}): StatusFlow {
   return { ...values, add: jest.fn() };
 }
 
+beforeAll(() => initLocalization());
 afterEach(() => jest.useRealTimers());
 
 describe('payment step', () => {
-  it('stores the method and the code, even a card code typed before switching back to cash', () => {
+  it.each([
+    ['cash sends no code, even one typed under card before', CASH, ' 12 ', [CASH, undefined]],
+    ['card sends its code, without blanks', CREDIT_CARD, ' 556677 ', [CREDIT_CARD, '556677']],
+  ])('%s', (_case, method, typed, stored) => {
     const cubit = new CollectingCubit();
     const flow = flowDouble();
     cubit.init(flow.paymentMethod ?? CASH, flow.authCode ?? '');
     expect(cubit.state).toEqual(new CollectingState(CASH));
     cubit.updateCollectingMethod(CREDIT_CARD);
-    cubit.codeController.text = '12';
-    cubit.updateCollectingMethod(CASH);
-    cubit.confirm(flow);
-    expect([flow.paymentMethod, flow.authCode]).toEqual([CASH, '12']);
+    cubit.codeController.text = typed;
+    cubit.updateCollectingMethod(method);
+    expect(cubit.confirm(flow)).toBe(true);
+    expect([flow.paymentMethod, flow.authCode]).toEqual(stored);
     expect(flow.add).toHaveBeenCalledWith(expect.any(GoToNextStatus));
+    cubit.close();
+  });
+
+  it.each([[''], ['   ']])('refuses a card payment with the code %j, beside the field', (code) => {
+    const cubit = new CollectingCubit();
+    const flow = flowDouble();
+    cubit.updateCollectingMethod(CREDIT_CARD);
+    cubit.codeController.text = code;
+    expect(cubit.confirm(flow)).toBe(false);
+    expect(cubit.state.codeError).toBe(tr('authCodeRequired'));
+    expect(flow.add).not.toHaveBeenCalled();
+    expect(flow.paymentMethod).toBeUndefined();
+    cubit.codeController.text = '1';
+    expect(cubit.state.codeError).toBe('');
     cubit.close();
   });
 

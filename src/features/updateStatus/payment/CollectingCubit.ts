@@ -1,5 +1,6 @@
 import { BaseCubit } from '../../../core/bloc/BaseCubit';
 import { Equatable } from '../../../core/bloc/Equatable';
+import { tr } from '../../../i18n';
 import { FocusHandle } from '../../../ui/form/FocusHandle';
 import { TextController } from '../../../ui/form/TextController';
 import { GoToNextStatus, type StatusFlow } from '../UpdateStatusBloc';
@@ -8,12 +9,16 @@ export const CASH = 1;
 export const CREDIT_CARD = 2;
 
 export class CollectingState extends Equatable {
-  constructor(readonly collectingMethod: number) {
+  constructor(
+    readonly collectingMethod: number,
+    /** Under the code field: a card payment without its authorization code. */
+    readonly codeError: string = '',
+  ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.collectingMethod];
+    return [this.collectingMethod, this.codeError];
   }
 }
 
@@ -25,6 +30,9 @@ export class CollectingCubit extends BaseCubit<CollectingState> {
 
   constructor() {
     super(new CollectingState(CASH));
+    this.codeController.subscribe(() => {
+      if (this.state.codeError) this.emit(new CollectingState(this.state.collectingMethod));
+    });
   }
 
   init(method: number, code: string): void {
@@ -40,12 +48,23 @@ export class CollectingCubit extends BaseCubit<CollectingState> {
     this.focusTimer = setTimeout(() => this.codeFocusNode.requestFocus(), 100);
   }
 
-  /** The code is kept whatever the method, as the driver typed it. */
-  confirm(flow: StatusFlow): void {
+  /**
+   * A card payment needs the terminal's code; cash has none, so a code typed under card before
+   * switching to cash is not sent. False when the step cannot be confirmed yet.
+   */
+  confirm(flow: StatusFlow): boolean {
     console.log('collectPayment');
-    flow.paymentMethod = this.state.collectingMethod;
-    flow.authCode = this.codeController.text;
+    const method = this.state.collectingMethod;
+    const code = this.codeController.text.trim();
+    if (method === CREDIT_CARD && code === '') {
+      this.emit(new CollectingState(method, tr('authCodeRequired')));
+      this.codeFocusNode.requestFocus();
+      return false;
+    }
+    flow.paymentMethod = method;
+    flow.authCode = method === CREDIT_CARD ? code : undefined;
     flow.add(new GoToNextStatus());
+    return true;
   }
 
   protected onClose(): void {

@@ -5,7 +5,7 @@ import { useController, useControllerState, useProvidedController } from '../../
 import { useTr } from '../../../i18n';
 import { GetVerticalSpace, SelectableCard } from '../../../ui/controls/cards';
 import { CustomRoundedTextFormField } from '../../../ui/controls/textFields';
-import { getTextStyle, helveticMedium } from '../../../ui/theme/textStyles';
+import { errorTextStyle, getTextStyle, helveticMedium } from '../../../ui/theme/textStyles';
 import { ConfirmSwipe, StepLayout } from '../stepLayout';
 import type { UpdateStatusBloc } from '../UpdateStatusBloc';
 
@@ -28,7 +28,7 @@ export function CollectingWidget() {
 
   return (
     <StepLayout
-      footer={<ConfirmSwipe text={tr('confirm')} onConfirm={() => cubit.confirm(flow)} />}
+      footer={<ConfirmSwipe text={tr('confirm')} onConfirm={() => void cubit.confirm(flow)} />}
     >
       <Text style={[getTextStyle(0xffb7b7b7, 12), styles.centred]}>{tr('collectMoneyMsg')}</Text>
       <Text
@@ -65,6 +65,11 @@ export function CollectingWidget() {
             fillColor="#ffffff"
             autofocus={false}
           />
+          {state.codeError ? (
+            <Text accessibilityRole="alert" style={[errorTextStyle(), styles.error]}>
+              {state.codeError}
+            </Text>
+          ) : null}
         </>
       ) : null}
     </StepLayout>
@@ -74,4 +79,5 @@ export function CollectingWidget() {
 const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   amount: { marginVertical: 16 },
+  error: { marginTop: 4 },
 });

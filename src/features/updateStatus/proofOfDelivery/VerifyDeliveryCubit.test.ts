@@ -18,11 +18,16 @@ describe('proof of delivery', () => {
     [true, false, [VerifyType.photo]],
     [false, true, [VerifyType.signature]],
     [true, true, [VerifyType.photo, VerifyType.signature]],
-  ])('photo %s, signature %s offers %j', (idPhoto, signature, expected) => {
-    DriverSettings.allowIdPhoto = idPhoto;
-    DriverSettings.allowClientSignature = signature;
-    expect(proofChoices()).toEqual(expected);
-  });
+  ])(
+    'photo %s, signature %s offers %j, and opens on the only one',
+    (idPhoto, signature, expected) => {
+      DriverSettings.allowIdPhoto = idPhoto;
+      DriverSettings.allowClientSignature = signature;
+      expect(proofChoices()).toEqual(expected);
+      const opened = new VerifyDeliveryCubit().state.verifyType;
+      expect(opened).toBe(expected.length === 1 ? expected[0] : VerifyType.none);
+    },
+  );
 
   it('replaces a photo on retake, and keeps it when the camera is closed', async () => {
     const cubit = new VerifyDeliveryCubit();

@@ -48,7 +48,9 @@ export interface PhotoSource {
 
 export class VerifyDeliveryCubit extends BaseCubit<VerifyDeliveryState> {
   constructor() {
-    super(new VerifyDeliveryState(undefined, VerifyType.none));
+    // With one kind allowed there is nothing to choose: the step opens on it.
+    const choices = proofChoices();
+    super(new VerifyDeliveryState(undefined, choices.length === 1 ? choices[0]! : VerifyType.none));
   }
 
   updateVerifyType(type: VerifyType): void {

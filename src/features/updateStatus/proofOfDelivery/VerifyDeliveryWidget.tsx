@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import {
   Image,
   Pressable,
@@ -17,7 +17,7 @@ import { SignaturePad, type SignaturePadHandle } from '../../../platform/signatu
 import { AppButton } from '../../../ui/controls/buttons';
 import { GetVerticalSpace } from '../../../ui/controls/cards';
 import { argb } from '../../../ui/theme/colors';
-import { getTextStyle, helveticBold } from '../../../ui/theme/textStyles';
+import { errorTextStyle, getTextStyle, helveticBold } from '../../../ui/theme/textStyles';
 import type { UpdateStatusBloc } from '../UpdateStatusBloc';
 
 import {
@@ -150,8 +150,15 @@ export function TakeSignatureWidget(props: { cubit: VerifyDeliveryCubit; onUploa
   const { height } = useWindowDimensions();
   const state = useControllerState(props.cubit);
   const signatureKey = useRef<SignaturePadHandle>(null);
+  const [blank, setBlank] = useState(false);
   const file = state.uploadedFile;
   const pickImage = async () => {
+    // An empty pad is no signature, whatever image it would give.
+    if (signatureKey.current?.isEmpty() ?? true) {
+      setBlank(true);
+      return;
+    }
+    setBlank(false);
     try {
       const exported = await signatureKey.current?.exportPng();
       if (exported) props.cubit.updatePhoto(exported);
@@ -183,6 +190,11 @@ export function TakeSignatureWidget(props: { cubit: VerifyDeliveryCubit; onUploa
             accessibilityLabel={tr('pleaseSignHere')}
             style={[styles.pad, { height: height / 3 }]}
           />
+          {blank ? (
+            <Text accessibilityRole="alert" style={[errorTextStyle(), styles.blank]}>
+              {tr('signatureRequired')}
+            </Text>
+          ) : null}
         </View>
       )}
       <View style={styles.flex} />
@@ -210,4 +222,5 @@ const styles = StyleSheet.create({
   centredText: { textAlign: 'center' },
   retake: { padding: 8 },
   pad: { borderWidth: 1, borderColor: argb(0xff6c6c6c), borderRadius: 12 },
+  blank: { marginTop: 6 },
 });

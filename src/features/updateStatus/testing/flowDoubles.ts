@@ -47,15 +47,18 @@ export function fakeNavigator(reasonsResult?: RejectResult) {
 export function fakeDialogs() {
   const dialogs = {
     shown: [] as string[],
-    pressSuccess: () => {},
     showLoading: jest.fn(() => void dialogs.shown.push('loading')),
     hideLoading: jest.fn(() => void dialogs.shown.push('hide')),
-    showSuccess: jest.fn((message: string, _button: string, onPress: () => void) => {
-      dialogs.shown.push(`success: ${message}`);
-      dialogs.pressSuccess = onPress;
-    }),
-    showAlert: jest.fn((title: string, message: string) => {
+    showSuccess: jest.fn((message: string) => void dialogs.shown.push(`success: ${message}`)),
+    pressAlert: () => {},
+    leaveAnswer: true as boolean,
+    showAlert: jest.fn((title: string, message: string, _button: string, onButton?: () => void) => {
       dialogs.shown.push(`alert: ${title}: ${message}`);
+      dialogs.pressAlert = () => onButton?.();
+    }),
+    confirmLeave: jest.fn(async (title: string): Promise<boolean> => {
+      dialogs.shown.push(`ask: ${title}`);
+      return dialogs.leaveAnswer;
     }),
   } satisfies FlowDialogs & Record<string, unknown>;
   return dialogs;
