@@ -45,9 +45,5 @@ run_series() {
 
 status=0
 run_series unit "$UNIT_RUNS" npx jest --selectProjects app sandbox || status=1
-# The first journey run exports the web build; the others reuse it.
-run_series e2e 1 npx jest --selectProjects e2e --runInBand || status=1
-if [ "$E2E_RUNS" -gt 1 ]; then
-  E2E_SKIP_BUILD=1 run_series e2e "$((E2E_RUNS - 1))" npx jest --selectProjects e2e --runInBand || status=1
-fi
+run_series e2e "$E2E_RUNS" npx jest --selectProjects e2e --runInBand || status=1
 exit "$status"
