@@ -1,6 +1,6 @@
 import WebSocket from 'ws';
 
-import { demoAccounts } from './seed/demoAccounts';
+import { demoAccounts, type DemoAccount } from './seed/demoAccounts';
 import { request, workspaceApi } from './testing/client';
 import { lookup } from './testing/localhostLookup';
 import { startTestSandbox, type TestSandbox } from './testing/startTestSandbox';
@@ -16,11 +16,11 @@ afterAll(async () => {
 });
 beforeEach(() => sb.control.reset());
 
-/** A channel connection whose incoming frames can be awaited in order. */
-async function connect(workspace: string) {
-  const socket = new WebSocket(`${sb.baseUrlFor(workspace).replace('http', 'ws')}/__channel`, {
-    lookup: lookup as never,
-  });
+const channelUrl = (base: string) => `${base.replace('http', 'ws')}/__channel`;
+
+/** A channel connection, signed in with `token` when given, whose frames can be awaited in order. */
+async function connect(workspace: string, token?: string) {
+  const socket = new WebSocket(channelUrl(sb.baseUrlFor(workspace)), { lookup: lookup as never });
   open.push(socket);
   const inbox: any[] = [];
   const waiters: ((m: any) => void)[] = [];
@@ -39,13 +39,24 @@ async function connect(workspace: string) {
       if (m.type === type) return m;
     }
   };
-  return { send: (m: unknown) => socket.send(JSON.stringify(m)), next, until };
+  const send = (m: unknown) => socket.send(JSON.stringify(m));
+  if (token) {
+    send({ type: 'auth', id: 0, token });
+    expect(await next()).toEqual({ type: 'ack', id: 0 });
+  }
+  return { send, next, until };
+}
+
+/** A driver's channel: signed in over REST, then on the channel with the same token. */
+async function driverChannel(account: DemoAccount = demoAccounts.driver) {
+  const token = await sb.signIn(account);
+  return { token, channel: await connect(account.workspace, token) };
 }
 
 describe('live-refresh document', () => {
   it('sends the snapshot on subscribe and every whole set to all listeners', async () => {
-    const a = await connect('demo');
-    const b = await connect('demo');
+    const { channel: a } = await driverChannel();
+    const { channel: b } = await driverChannel(demoAccounts.driver2);
     a.send({ type: 'subscribe', id: 1, path: 'driver_app_live/demo' });
     expect(await a.until('snapshot')).toEqual({
       type: 'snapshot',
@@ -79,7 +90,7 @@ describe('live-refresh document', () => {
   });
 
   it("refuses another workspace's document and bad frames without closing", async () => {
-    const a = await connect('demo');
+    const { channel: a } = await driverChannel();
     a.send({ type: 'subscribe', id: 7, path: 'driver_app_live/acme' });
     expect(await a.next()).toMatchObject({ type: 'error', id: 7 });
     a.send('not json' as unknown);
@@ -91,10 +102,10 @@ describe('live-refresh document', () => {
 
 describe('push messages', () => {
   it('reaches the connection that holds a token registered through set-firebase-token', async () => {
-    const phone = await connect('demo');
+    const { channel: phone, token: bearerToken } = await driverChannel();
     phone.send({ type: 'push.register', id: 1 });
     const { token } = await phone.until('push.token');
-    const api = workspaceApi(sb.baseUrlFor('demo'), await sb.signIn());
+    const api = workspaceApi(sb.baseUrlFor('demo'), bearerToken);
     await api.post('/api/v1/client/set-firebase-token', {
       platform: 'android',
       token,
@@ -123,9 +134,10 @@ describe('storage and chat webhook', () => {
   it('stores an upload under its path and serves it at the download link', async () => {
     const path = 'Driver/Network Logs/Driver 2025-01-02 10:11:12.123.txt';
     const url = `${sb.baseUrlFor('demo')}/__storage/${path.split('/').map(encodeURIComponent).join('/')}`;
+    const auth = { authorization: `Bearer ${await sb.signIn()}` };
     const up = await request(url, {
       method: 'POST',
-      headers: { 'content-type': 'text/plain' },
+      headers: { 'content-type': 'text/plain', ...auth },
       body: 'log line 1\n',
     });
     expect(up.status).toBe(200);
@@ -136,17 +148,26 @@ describe('storage and chat webhook', () => {
 
     const form = new FormData();
     form.append('file', new Blob([Buffer.from('mp4')], { type: 'video/mp4' }), 'Driver.mp4');
-    const multi = await request(`${sb.rootUrl}/__storage/Driver/Screen%20Recordings/a.mp4`, {
-      method: 'POST',
-      form,
-    });
+    const multi = await request(
+      `${sb.baseUrlFor('demo')}/__storage/Driver/Screen%20Recordings/a.mp4`,
+      {
+        method: 'POST',
+        headers: auth,
+        form,
+      },
+    );
     expect((await request(multi.json.downloadUrl)).text).toBe('mp4');
     expect((await sb.control.uploads()).map((u) => u.path)).toEqual(
       expect.arrayContaining([path, 'Driver/Screen Recordings/a.mp4']),
     );
     expect(
-      (await request(`${sb.rootUrl}/__storage/..%2F..%2Fetc`, { method: 'POST', body: 'x' }))
-        .status,
+      (
+        await request(`${sb.baseUrlFor('demo')}/__storage/..%2F..%2Fetc`, {
+          method: 'POST',
+          headers: auth,
+          body: 'x',
+        })
+      ).status,
     ).toBe(422);
   });
 
@@ -164,7 +185,13 @@ describe('storage and chat webhook', () => {
       (await request(`${sb.rootUrl}/__webhook/chat`, { method: 'POST', body: msg })).status,
     ).toBe(200);
     expect(
-      (await request(`${sb.rootUrl}/__webhook/chat`, { method: 'POST', body: '{oops' })).status,
+      (
+        await request(`${sb.rootUrl}/__webhook/chat`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: '{oops',
+        })
+      ).status,
     ).toBe(422);
     expect((await sb.control.webhookMessages()).map((m) => m.body)).toEqual([msg]);
   });

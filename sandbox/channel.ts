@@ -11,11 +11,16 @@ export const LIVE_COLLECTION = 'driver_app_live';
 
 interface Connection {
   socket: WebSocket;
-  /** null on the bare host: any existing workspace's document may be used there. */
-  workspace: string | null;
+  /** The workspace of the host the socket was opened on. */
+  workspace: Workspace;
+  /** The signed-in driver, once an "auth" frame named a live token of the workspace. */
+  userId: number | null;
   subscriptions: Set<string>;
   pushTokens: Set<string>;
 }
+
+/** Finds the user of a bearer token in a workspace, as the REST API does. */
+export type TokenCheck = (workspaceId: number, token: string) => { id: number } | undefined;
 
 export interface PushMessage {
   data: Record<string, string>;
@@ -24,6 +29,11 @@ export interface PushMessage {
 
 type Incoming = { type?: unknown; id?: unknown; path?: unknown; data?: unknown; token?: unknown };
 
+interface Workspace {
+  id: number;
+  name: string;
+}
+
 /**
  * The backend side of the app's outside services for the dev variant, one WebSocket per app:
  * documents with snapshot listeners (live refresh) and push delivery to registered tokens.
@@ -31,23 +41,26 @@ type Incoming = { type?: unknown; id?: unknown; path?: unknown; data?: unknown; 
 export class ChannelHub {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
   private readonly connections = new Set<Connection>();
+  /** Push tokens the sandbox handed out, and the user each belongs to. */
+  private readonly minted = new Map<string, number>();
 
   constructor(
     private readonly db: Db,
-    private readonly workspaceExists: (name: string) => boolean,
+    private readonly userOfToken: TokenCheck,
   ) {}
 
-  handleUpgrade(
-    req: IncomingMessage,
-    socket: Duplex,
-    head: Buffer,
-    workspace: string | null,
-  ): void {
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer, workspace: Workspace): void {
     this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, workspace));
   }
 
-  private accept(socket: WebSocket, workspace: string | null): void {
-    const conn: Connection = { socket, workspace, subscriptions: new Set(), pushTokens: new Set() };
+  private accept(socket: WebSocket, workspace: Workspace): void {
+    const conn: Connection = {
+      socket,
+      workspace,
+      userId: null,
+      subscriptions: new Set(),
+      pushTokens: new Set(),
+    };
     this.connections.add(conn);
     socket.on('message', (raw, isBinary) => {
       if (isBinary) return this.send(conn, { type: 'error', message: 'Frames must be JSON text.' });
@@ -78,7 +91,23 @@ export class ChannelHub {
     switch (msg.type) {
       case 'ping':
         return this.send(conn, { type: 'pong', id });
+      case 'auth': {
+        const user =
+          typeof msg.token === 'string' && msg.token !== ''
+            ? this.userOfToken(conn.workspace.id, msg.token)
+            : undefined;
+        if (!user) {
+          conn.userId = null;
+          conn.subscriptions.clear();
+          conn.pushTokens.clear();
+          throw new Error('Unauthenticated.');
+        }
+        if (conn.userId !== user.id) conn.pushTokens.clear();
+        conn.userId = user.id;
+        return this.send(conn, { type: 'ack', id });
+      }
       case 'subscribe': {
+        this.requireUser(conn);
         const path = this.checkPath(conn, msg.path);
         conn.subscriptions.add(path);
         this.send(conn, { type: 'ack', id });
@@ -89,6 +118,7 @@ export class ChannelHub {
         return this.send(conn, { type: 'ack', id });
       }
       case 'set': {
+        this.requireUser(conn);
         const path = this.checkPath(conn, msg.path);
         if (msg.data === null || typeof msg.data !== 'object' || Array.isArray(msg.data))
           throw new Error('data must be an object.');
@@ -96,10 +126,16 @@ export class ChannelHub {
         return this.send(conn, { type: 'ack', id });
       }
       case 'push.register': {
-        const token =
-          typeof msg.token === 'string' && msg.token.length > 0 && msg.token.length <= 512
+        const userId = this.requireUser(conn);
+        // A token the app got before comes back after a reconnect; any other is replaced.
+        let token =
+          typeof msg.token === 'string' && this.minted.get(msg.token) === userId
             ? msg.token
-            : `sandbox-${crypto.randomBytes(16).toString('hex')}`;
+            : undefined;
+        if (!token) {
+          token = `sandbox-${crypto.randomBytes(16).toString('hex')}`;
+          this.minted.set(token, userId);
+        }
         conn.pushTokens.add(token);
         return this.send(conn, { type: 'push.token', id, token });
       }
@@ -108,14 +144,16 @@ export class ChannelHub {
     }
   }
 
+  private requireUser(conn: Connection): number {
+    if (conn.userId === null) throw new Error('Unauthenticated.');
+    return conn.userId;
+  }
+
+  /** Only the live document of the connection's own workspace. */
   private checkPath(conn: Connection, path: unknown): string {
     if (typeof path !== 'string') throw new Error('path must be a text.');
     const [collection, doc, ...rest] = path.split('/');
-    const ok =
-      collection === LIVE_COLLECTION &&
-      !!doc &&
-      rest.length === 0 &&
-      (conn.workspace === null ? this.workspaceExists(doc) : doc === conn.workspace);
+    const ok = collection === LIVE_COLLECTION && doc === conn.workspace.name && rest.length === 0;
     if (!ok) throw new Error(`Unknown document ${path}.`);
     return path;
   }

@@ -49,8 +49,8 @@ CREATE TABLE IF NOT EXISTS shipments (
 CREATE TABLE IF NOT EXISTS rejection_reasons (id INTEGER PRIMARY KEY, workspace_id INTEGER NOT NULL, reason_en TEXT NOT NULL, reason_ar TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS app_settings (id INTEGER PRIMARY KEY, workspace_id INTEGER NOT NULL, app TEXT NOT NULL, key TEXT NOT NULL, value TEXT, grp TEXT NOT NULL, UNIQUE (workspace_id, app, key));
 CREATE TABLE IF NOT EXISTS system_settings (id INTEGER PRIMARY KEY, key TEXT NOT NULL UNIQUE, value TEXT, grp TEXT NOT NULL);
-CREATE TABLE IF NOT EXISTS uploads (path TEXT PRIMARY KEY, content_type TEXT NOT NULL, data BLOB NOT NULL, size INTEGER NOT NULL, source TEXT NOT NULL, created_at INTEGER NOT NULL);
-CREATE TABLE IF NOT EXISTS webhook_messages (id INTEGER PRIMARY KEY, body TEXT NOT NULL, created_at INTEGER NOT NULL);
+CREATE TABLE IF NOT EXISTS uploads (path TEXT PRIMARY KEY, content_type TEXT NOT NULL, data BLOB NOT NULL, size INTEGER NOT NULL, source TEXT NOT NULL, created_at INTEGER NOT NULL, access_key TEXT NOT NULL DEFAULT '');
+CREATE TABLE IF NOT EXISTS webhook_messages (id INTEGER PRIMARY KEY, body TEXT NOT NULL, created_at INTEGER NOT NULL, headers TEXT NOT NULL DEFAULT '{}');
 CREATE TABLE IF NOT EXISTS live_docs (path TEXT PRIMARY KEY, data TEXT NOT NULL, updated_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS pushes (id INTEGER PRIMARY KEY, workspace_id INTEGER NOT NULL, user_id INTEGER NOT NULL, message TEXT NOT NULL, delivered INTEGER NOT NULL, created_at INTEGER NOT NULL);
 `;
@@ -84,7 +84,19 @@ export function openDb(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = OFF');
   db.exec(schema);
+  addMissingColumns(db);
   return db;
+}
+
+// A data file from an older sandbox gains the columns added since.
+function addMissingColumns(db: Db): void {
+  const add = (table: string, column: string, definition: string): void => {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+  };
+  add('uploads', 'access_key', "TEXT NOT NULL DEFAULT ''");
+  add('webhook_messages', 'headers', "TEXT NOT NULL DEFAULT '{}'");
 }
 
 export function isEmpty(db: Db): boolean {

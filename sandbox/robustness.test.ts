@@ -29,7 +29,12 @@ describe('bad input', () => {
     const before = await sb.control.orders('demo');
     const res = await request(`${sb.baseUrlFor('demo')}/api/v1/client/driver/accept-order`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${await sb.signIn()}` },
+      headers: {
+        accept: 'application/json',
+        'accept-language': 'en',
+        'content-type': 'application/json',
+        authorization: `Bearer ${await sb.signIn()}`,
+      },
       body,
     });
     expect(res.status).toBe(status);
@@ -42,17 +47,14 @@ describe('bad input', () => {
       await api.get('/api/v1/client/nothing-here'),
       await api.get('/api/v1/client/orders/check-is-valid-to-deliver/abc'),
       await api.get('/api/v1/client/driver/validate-order-delivery-otp/99999999?delivery_otp=1'),
-      await api.post('/api/v1/client/driver/shipments/abc/return', { rejection_reason_id: '1' }),
+      await api.post('/api/v1/client/driver/shipments/abc/return', {
+        rejection_reason_id: '1',
+        comment: ' ',
+      }),
     ]) {
       expect(res.status).toBe(404);
       expect(res.json.message).toEqual(expect.any(String));
     }
-  });
-
-  it('refuses a deliver body that is not multipart', async () => {
-    expect(
-      (await api.post('/api/v1/client/driver/shipments/deliver', { shipment_id: 1 })).status,
-    ).toBe(422);
   });
 
   it('restores the seed on reset', async () => {
@@ -116,7 +118,14 @@ describe('localhost lookup', () => {
       http
         .get(
           `${sb.baseUrlFor('acme')}/api/v1/client/profile`,
-          { lookup: lookup as never },
+          {
+            lookup: lookup as never,
+            headers: {
+              accept: 'application/json',
+              'accept-language': 'en',
+              authorization: 'Bearer',
+            },
+          },
           (res) => {
             res.resume();
             resolve(res.statusCode ?? 0);

@@ -8,6 +8,7 @@ import { cors } from 'hono/cors';
 
 import { ChannelHub } from './channel';
 import { isEmpty, openDb, wipe } from './db';
+import { userOfToken } from './lib/auth';
 import { FaultRules, type FaultAction } from './lib/faults';
 import { ApiError, failure, listEnvelope, pageQuery } from './lib/http';
 import {
@@ -15,7 +16,10 @@ import {
   NETWORK_FAULT_TYPES,
   type NetworkFaultAction,
 } from './lib/networkFaults';
+import { OtpAttempts } from './lib/otpAttempts';
+import { strictHeaders } from './lib/strict';
 import type { AppEnv, SandboxState, Workspace } from './lib/types';
+import { hasDriverPermission } from './records';
 import { accountRoutes } from './routes/account';
 import { controlRoutes } from './routes/control';
 import { orderRoutes } from './routes/orders';
@@ -29,6 +33,8 @@ export interface SandboxOptions {
   apiKey?: string;
   /** Seed an empty database at start (default true). */
   seed?: boolean;
+  /** The clock of time-based limits, for tests. */
+  now?: () => number;
 }
 
 export interface RunningSandbox {
@@ -40,16 +46,21 @@ export interface RunningSandbox {
 export const DEFAULT_SYSTEM_API_KEY = '3f6c2a9e1b7d4058a2c3e9f10b6d7a8c5e4f2b1d';
 export const CHANNEL_PATH = '/__channel';
 
-type HostKind = { kind: 'bare' } | { kind: 'workspace'; name: string };
+type HostKind = { kind: 'bare' } | { kind: 'workspace'; name: string } | { kind: 'foreign' };
 
-/** "demo.localhost:4000" is workspace "demo"; bare loopback names are the platform's main host. */
+const LOOPBACK_NAMES = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * "demo.localhost:4000" is workspace "demo"; bare loopback names are the platform's main host.
+ * Any other name is foreign: a page that rebinds its own name to loopback gets nothing.
+ */
 export function parseHost(header: string | undefined): HostKind {
   let host = (header ?? '').trim().toLowerCase();
   if (host.startsWith('[')) host = host.slice(0, host.indexOf(']') + 1);
   else host = host.replace(/:\d*$/, '');
-  if (host.endsWith('.localhost'))
+  if (host.endsWith('.localhost') && /^[a-z0-9-]+\.localhost$/.test(host))
     return { kind: 'workspace', name: host.slice(0, -'.localhost'.length) };
-  return { kind: 'bare' };
+  return LOOPBACK_NAMES.has(host) ? { kind: 'bare' } : { kind: 'foreign' };
 }
 
 const LOOPBACK_ORIGIN =
@@ -98,6 +109,7 @@ function buildApp(state: SandboxState): Hono<AppEnv> {
   app.use('*', async (c, next) => {
     c.set('state', state);
     const host = parseHost(c.req.header('host'));
+    if (host.kind === 'foreign') throw new ApiError(400, 'Unknown host.');
     if (host.kind === 'workspace') {
       const ws = findWorkspace.get(host.name) as Workspace | undefined;
       if (!ws) throw new ApiError(404, 'Workspace not found.');
@@ -109,6 +121,10 @@ function buildApp(state: SandboxState): Hono<AppEnv> {
       if (host.kind !== 'bare') throw new ApiError(404, 'Not found.');
       if (!LOOPBACK_ADDRESS.has(c.env?.incoming?.socket?.remoteAddress ?? ''))
         throw new ApiError(403, 'The control API is for loopback only.');
+      // A page of another site may still send a simple request; its Origin gives it away.
+      const origin = c.req.header('origin');
+      if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin))
+        throw new ApiError(403, 'The control API takes no cross-site requests.');
     } else if (path.startsWith('/api/v1/client/') && host.kind !== 'workspace') {
       throw new ApiError(404, 'Not found.');
     } else if (path.startsWith('/api/v1/system/') && host.kind !== 'bare') {
@@ -144,6 +160,8 @@ function buildApp(state: SandboxState): Hono<AppEnv> {
     return limiterFor(limit)(c, next);
   });
 
+  app.use('/api/*', strictHeaders);
+
   app.get('/api/v1/system/settings', (c) => {
     if (c.req.header('x-api-key') !== state.systemApiKey)
       throw new ApiError(401, 'Invalid API key.');
@@ -171,19 +189,24 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
   const db = openDb(options.dataFile ?? ':memory:');
   const shouldSeed = options.seed ?? true;
   if (shouldSeed && isEmpty(db)) seed(db);
-  const workspaceExists = (name: string): boolean =>
-    !!db.prepare('SELECT 1 FROM workspaces WHERE name = ?').get(name);
-  const channel = new ChannelHub(db, workspaceExists);
+  const workspaceOf = (name: string): Workspace | undefined =>
+    db.prepare('SELECT * FROM workspaces WHERE name = ?').get(name) as Workspace | undefined;
+  const channel = new ChannelHub(db, (workspaceId, token) => {
+    const user = userOfToken(db, workspaceId, token);
+    return user && hasDriverPermission(db, user.id) ? user : undefined;
+  });
   const state: SandboxState = {
     db,
     channel,
     faults: new FaultRules(),
+    otpAttempts: new OtpAttempts(options.now),
     systemApiKey:
       options.apiKey ?? process.env.SANDBOX_SYSTEM_SETTINGS_API_KEY ?? DEFAULT_SYSTEM_API_KEY,
     reseed() {
       wipe(db);
       if (shouldSeed) seed(db);
       this.faults.clear();
+      this.otpAttempts.clear();
       channel.broadcastAll();
     },
   };
@@ -197,8 +220,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     };
     if (path !== CHANNEL_PATH) return refuse('404 Not Found');
-    if (host.kind === 'workspace' && !workspaceExists(host.name)) return refuse('404 Not Found');
-    channel.handleUpgrade(req, socket, head, host.kind === 'workspace' ? host.name : null);
+    // A channel belongs to the workspace of its host; the bare host has none.
+    const ws = host.kind === 'workspace' ? workspaceOf(host.name) : undefined;
+    if (!ws) return refuse('404 Not Found');
+    const origin = req.headers.origin;
+    if (origin !== undefined && !LOOPBACK_ORIGIN.test(origin)) return refuse('403 Forbidden');
+    channel.handleUpgrade(req, socket, head, ws);
   });
   // A client that vanishes mid-request must not take the process down.
   server.on('clientError', (_err, socket) => socket.destroy());

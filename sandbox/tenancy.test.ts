@@ -22,7 +22,10 @@ describe('tenancy by host', () => {
         'driver_ios_force_update_version',
       ]),
     );
-    for (const headers of [{}, { 'x-api-key': 'wrong' }] as Record<string, string>[]) {
+    for (const headers of [
+      { 'accept-language': 'en' },
+      { 'x-api-key': 'wrong', 'accept-language': 'en' },
+    ] as Record<string, string>[]) {
       const res = await request(`${sb.rootUrl}/api/v1/system/settings`, { headers });
       expect(res.status).toBe(401);
       expect(res.json).toEqual({ message: expect.any(String), errors: {} });
@@ -48,8 +51,12 @@ describe('tenancy by host', () => {
       expect(res.json.message).toEqual(expect.any(String));
     }
     expect(
-      (await request(`${sb.baseUrlFor('demo')}/api/v1/client/domain/check`, { method: 'POST' }))
-        .status,
+      (
+        await request(`${sb.baseUrlFor('demo')}/api/v1/client/domain/check`, {
+          method: 'POST',
+          headers: { 'accept-language': 'en' },
+        })
+      ).status,
     ).toBe(200);
   });
 
@@ -104,7 +111,11 @@ describe('tenancy by host', () => {
       (await preflight('http://evil.example')).headers['access-control-allow-origin'],
     ).toBeUndefined();
     const simple = await request(`${sb.rootUrl}/api/v1/system/settings`, {
-      headers: { origin: 'http://localhost:8081', 'x-api-key': sb.systemApiKey },
+      headers: {
+        origin: 'http://localhost:8081',
+        'x-api-key': sb.systemApiKey,
+        'accept-language': 'en',
+      },
     });
     expect(simple.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });

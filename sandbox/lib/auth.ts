@@ -1,5 +1,6 @@
 import type { Context, MiddlewareHandler } from 'hono';
 
+import type { Db } from '../db';
 import { nowSeconds } from '../db';
 import { hasDriverPermission } from '../records';
 
@@ -33,18 +34,21 @@ export function bearer(c: Context): string | null {
   return m ? m[1] : null;
 }
 
-/** A token counts only in the workspace that issued it. */
-export const signedIn: MiddlewareHandler<AppEnv> = async (c, next) => {
-  const token = bearer(c);
-  const unauth = new ApiError(401, 'Unauthenticated.');
-  if (!token) throw unauth;
-  const { db } = c.get('state');
-  const row = db
+/** The user of a live bearer token; a token counts only in the workspace that issued it. */
+export function userOfToken(db: Db, workspaceId: number, token: string): UserRow | undefined {
+  return db
     .prepare(
       `SELECT u.* FROM tokens t JOIN users u ON u.id = t.user_id
     WHERE t.token_hash = ? AND t.workspace_id = ? AND t.revoked = 0 AND t.expires_at > ?`,
     )
-    .get(sha256(token), c.get('ws').id, nowSeconds()) as UserRow | undefined;
+    .get(sha256(token), workspaceId, nowSeconds()) as UserRow | undefined;
+}
+
+export const signedIn: MiddlewareHandler<AppEnv> = async (c, next) => {
+  const token = bearer(c);
+  const unauth = new ApiError(401, 'Unauthenticated.');
+  if (!token) throw unauth;
+  const row = userOfToken(c.get('state').db, c.get('ws').id, token);
   if (!row) throw unauth;
   c.set('user', row);
   await next();

@@ -5,7 +5,7 @@ export type Errors = Record<string, string[]>;
 /** A failure that a handler throws; the app turns it into status + {"message", "errors"}. */
 export class ApiError extends Error {
   constructor(
-    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 422 | 500,
+    readonly status: 400 | 401 | 403 | 404 | 409 | 413 | 415 | 422 | 429 | 500,
     message: string,
     readonly errors: Errors = {},
   ) {
@@ -23,8 +23,13 @@ export function failure(c: Context, err: ApiError): Response {
   return c.json({ message: err.message, errors: err.errors }, err.status);
 }
 
-/** Reads a JSON object body; anything else is a 422, never a crash. */
+/** Reads a JSON object body: another media type is a 415, anything else a 422, never a crash. */
 export async function jsonBody(c: Context): Promise<Record<string, unknown>> {
+  const type = (c.req.header('content-type') ?? '').split(';')[0].trim().toLowerCase();
+  if (type !== 'application/json')
+    throw new ApiError(415, 'The request body must be JSON.', {
+      'content-type': ['The Content-Type must be application/json.'],
+    });
   const text = await c.req.text();
   if (text.trim() === '') return {};
   let value: unknown;

@@ -4,6 +4,7 @@ import type { ChannelHub } from '../channel';
 import type { Db } from '../db';
 
 import type { FaultRules } from './faults';
+import type { OtpAttempts } from './otpAttempts';
 
 export interface Workspace {
   id: number;
@@ -33,6 +34,7 @@ export interface SandboxState {
   db: Db;
   channel: ChannelHub;
   faults: FaultRules;
+  otpAttempts: OtpAttempts;
   systemApiKey: string;
   reseed(): void;
 }

@@ -1,5 +1,5 @@
 import { demoAccounts } from '../seed/demoAccounts';
-import { request, workspaceApi } from '../testing/client';
+import { languageOnlyApi, request, workspaceApi } from '../testing/client';
 import { startTestSandbox, type TestSandbox } from '../testing/startTestSandbox';
 
 let sb: TestSandbox;
@@ -123,7 +123,7 @@ describe('signed-in account operations', () => {
   });
 
   it('answers a password reset for known addresses only, without a token', async () => {
-    const api = workspaceApi(demo());
+    const api = languageOnlyApi(demo());
     expect(
       (await api.post('/api/v1/client/forgot-password', { email: 'driver2@demo.test' })).status,
     ).toBe(200);

@@ -10,6 +10,7 @@ import { userJson } from '../records';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 // Digits with an optional leading plus, the forms the app may send.
 const PHONE = /^\+?[0-9]{7,15}$/;
+const LOGOUT_PLATFORMS = ['ios', 'android', 'huawei', 'unsupported'];
 
 function requireEmail(body: Record<string, unknown>): string {
   const email = requireString(body, 'email');
@@ -70,6 +71,11 @@ export function accountRoutes(): Hono<AppEnv> {
   );
 
   app.get('/profile/logout', signedIn, (c) => {
+    const platform = c.req.query('platform');
+    if (platform === undefined || platform === '')
+      throw invalid('platform', 'The platform field is required.');
+    if (!LOGOUT_PLATFORMS.includes(platform))
+      throw invalid('platform', 'The selected platform is invalid.');
     const token = bearer(c);
     if (token)
       c.get('state')
@@ -77,23 +83,19 @@ export function accountRoutes(): Hono<AppEnv> {
         .run(sha256(token));
     c.get('state')
       .db.prepare('DELETE FROM push_tokens WHERE user_id = ? AND platform = ?')
-      .run(c.get('user').id, c.req.query('platform') ?? '');
+      .run(c.get('user').id, platform);
     return c.json({ message: 'Logged out.', data: null });
   });
 
   app.put('/profile/availability', signedIn, async (c) => {
     const body = await jsonBody(c);
     const v = body.is_available;
-    const map = new Map<unknown, number>([
-      ['1', 1],
-      ['0', 0],
-      [1, 1],
-      [0, 0],
-      [true, 1],
-      [false, 0],
-    ]);
-    if (!map.has(v)) throw invalid('is_available', 'The is available field must be 1 or 0.');
-    return updateUser(c, { is_available: map.get(v)! }, 'Availability updated.');
+    // The flag is the text "1" or "0"; a JSON truth value or number is a client fault.
+    if (v === undefined || v === null)
+      throw invalid('is_available', 'The is available field is required.');
+    if (v !== '1' && v !== '0')
+      throw invalid('is_available', 'The is available field must be the text "1" or "0".');
+    return updateUser(c, { is_available: v === '1' ? 1 : 0 }, 'Availability updated.');
   });
 
   app.put('/profile/locale', signedIn, async (c) => {
@@ -117,24 +119,22 @@ export function accountRoutes(): Hono<AppEnv> {
     // A browser build names itself "unsupported", as it does at logout.
     if (!['android', 'ios', 'huawei', 'unsupported'].includes(platform))
       throw invalid('platform', 'The selected platform is invalid.');
+    if (!('token' in body))
+      throw invalid('token', 'The token field must be present (null when none).');
+    const lang = requireString(body, 'lang');
+    if (lang !== 'ar' && lang !== 'en') throw invalid('lang', 'The selected lang is invalid.');
+    if (requireString(body, 'app_name') !== 'driver_app')
+      throw invalid('app_name', 'The selected app name is invalid.');
     const { db } = c.get('state');
     const user = c.get('user');
-    if (body.token !== null && body.token !== undefined) {
+    if (body.token !== null) {
       const token = requireString(body, 'token', { max: 4096 });
       db.prepare(
         `INSERT INTO push_tokens (token, user_id, workspace_id, platform, lang, app_name, updated_at)
         VALUES (?, ?, ?, ?, ?, ?, ?) ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id,
         workspace_id = excluded.workspace_id, platform = excluded.platform, lang = excluded.lang,
         app_name = excluded.app_name, updated_at = excluded.updated_at`,
-      ).run(
-        token,
-        user.id,
-        user.workspace_id,
-        platform,
-        typeof body.lang === 'string' ? body.lang : null,
-        typeof body.app_name === 'string' ? body.app_name : null,
-        nowSeconds(),
-      );
+      ).run(token, user.id, user.workspace_id, platform, lang, 'driver_app', nowSeconds());
     }
     return c.json({ message: 'Token saved.', data: null });
   });

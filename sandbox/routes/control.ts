@@ -7,7 +7,7 @@ import type { AppEnv, Workspace } from '../lib/types';
 import { orderJson, shipmentJson, type OrderRow, type ShipmentRow } from '../records';
 import { capabilityKeys, demoAccounts, forceUpdateKeys } from '../seed/demoAccounts';
 
-import { downloadUrl } from './services';
+import { downloadUrlOf } from './services';
 
 function workspaceOf(c: Context<AppEnv>, name: unknown): Workspace {
   if (typeof name !== 'string') throw invalid('workspace', 'The workspace field is required.');
@@ -177,22 +177,29 @@ export function controlRoutes(): Hono<AppEnv> {
   app.get('/webhook-messages', (c) => {
     const rows = c
       .get('state')
-      .db.prepare('SELECT id, body, created_at FROM webhook_messages ORDER BY id')
-      .all() as { id: number; body: string; created_at: number }[];
+      .db.prepare('SELECT id, body, headers, created_at FROM webhook_messages ORDER BY id')
+      .all() as { id: number; body: string; headers: string; created_at: number }[];
     return c.json({
-      data: rows.map((r) => ({ id: r.id, body: JSON.parse(r.body), created_at: r.created_at })),
+      data: rows.map((r) => ({
+        id: r.id,
+        body: JSON.parse(r.body),
+        headers: JSON.parse(r.headers),
+        created_at: r.created_at,
+      })),
     });
   });
 
   app.get('/uploads', (c) => {
     const host = c.req.header('host') ?? 'localhost';
-    const rows = c
-      .get('state')
-      .db.prepare(
+    const { db } = c.get('state');
+    const rows = db
+      .prepare(
         'SELECT path, content_type, size, source, created_at FROM uploads ORDER BY created_at, path',
       )
       .all() as { path: string }[];
-    return c.json({ data: rows.map((r) => ({ ...r, downloadUrl: downloadUrl(host, r.path) })) });
+    return c.json({
+      data: rows.map((r) => ({ ...r, downloadUrl: downloadUrlOf(db, host, r.path) })),
+    });
   });
 
   app.get('/orders/:workspace', (c) => {
@@ -257,7 +264,7 @@ function storedOrder(c: Context<AppEnv>, o: OrderRow): Record<string, unknown> {
           payment_method: s.payment_method,
           auth_code: s.auth_code,
           proof_type: s.proof_type,
-          proof_url: s.proof_upload_path ? downloadUrl(host, s.proof_upload_path) : null,
+          proof_url: s.proof_upload_path ? downloadUrlOf(db, host, s.proof_upload_path) : null,
           rejection_reason_id: s.rejection_reason_id,
           comment: s.comment,
         }

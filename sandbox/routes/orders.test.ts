@@ -1,5 +1,6 @@
 import { demoAccounts } from '../seed/demoAccounts';
 import { request, workspaceApi } from '../testing/client';
+import { TINY_JPEG } from '../testing/images';
 import { startTestSandbox, type StoredOrder, type TestSandbox } from '../testing/startTestSandbox';
 
 let sb: TestSandbox;
@@ -241,7 +242,7 @@ describe('at the door', () => {
     form.append('payment_method', '2');
     form.append('auth_code', '123456');
     form.append('proof_of_delivery_type', '1');
-    form.append('awb_signature', new Blob([Buffer.from('jpeg bytes')]), 'IMG_1_out.jpg');
+    form.append('awb_signature', new Blob([TINY_JPEG]), 'IMG_1_out.jpg');
     const res = await api.postForm('/api/v1/client/driver/shipments/deliver', form);
     expect(res.status).toBe(200);
     const stored = await sb.control.order('demo', order.id);
@@ -249,7 +250,7 @@ describe('at the door', () => {
       state: 'delivered',
       shipment: { state: 'delivered', payment_method: 2, auth_code: '123456', proof_type: 1 },
     });
-    expect((await request(stored.shipment!.proof_url!)).text).toBe('jpeg bytes');
+    expect((await request(stored.shipment!.proof_url!)).text).toMatch(/jpeg bytes$/);
     expect((await api.postForm('/api/v1/client/driver/shipments/deliver', form)).status).toBe(409);
   });
 

@@ -14,6 +14,7 @@ import {
   pageQuery,
   requireString,
 } from '../lib/http';
+import { isImage, requireMultipart } from '../lib/strict';
 import type { AppEnv } from '../lib/types';
 import { orderJson, shipmentJson, type OrderRow, type ShipmentRow } from '../records';
 import { otpFor } from '../seed/seed';
@@ -28,13 +29,13 @@ function idParam(c: Context, name: string): number {
   return Number(raw);
 }
 
-/** "1" and "0" filter; a missing or empty value means no restriction. */
+/** The text "1" or "0"; an absent key means no restriction. */
 function flagQuery(c: Context, name: string): boolean | null {
   const v = c.req.query(name);
-  if (v === undefined || v === '') return null;
-  if (v === '1' || v === 'true') return true;
-  if (v === '0' || v === 'false') return false;
-  throw invalid(name, `The ${name} field must be 1 or 0.`);
+  if (v === undefined) return null;
+  if (v === '1') return true;
+  if (v === '0') return false;
+  throw invalid(name, `The ${name} field must be the text "1" or "0".`);
 }
 
 const like = (text: string): string => `%${text.replace(/[\\%_]/g, (ch) => `\\${ch}`)}%`;
@@ -216,12 +217,19 @@ export function orderRoutes(): Hono<AppEnv> {
     const otp = c.req.query('delivery_otp');
     if (otp === undefined || otp.trim() === '')
       throw invalid('delivery_otp', 'The delivery otp field is required.');
-    if (otp.trim() !== o.otp) throw invalid('delivery_otp', 'The delivery OTP is invalid.');
+    const attempts = c.get('state').otpAttempts;
+    attempts.check(o.id);
+    if (otp.trim() !== o.otp) {
+      attempts.fail(o.id);
+      throw invalid('delivery_otp', 'The delivery OTP is invalid.');
+    }
+    attempts.succeed(o.id);
     db.prepare('UPDATE orders SET otp_verified = 1 WHERE id = ?').run(o.id);
     return c.json({ message: 'The delivery OTP is valid.', data: { is_valid: true } });
   });
 
   app.post('/driver/shipments/deliver', ...guard, async (c) => {
+    requireMultipart(c);
     let form: Record<string, string | File | (string | File)[]>;
     try {
       form = await c.req.parseBody({ all: true });
@@ -284,6 +292,7 @@ export function orderRoutes(): Hono<AppEnv> {
     if (file instanceof File) {
       const bytes = Buffer.from(await file.arrayBuffer());
       if (bytes.length === 0) throw invalid('awb_signature', 'The awb signature file is empty.');
+      if (!isImage(bytes)) throw invalid('awb_signature', 'The awb signature must be an image.');
       proofPath = `proofs/${c.get('ws').name}/shipment-${s.id}/${file.name || 'proof'}`;
       storeUpload(db, proofPath, file.type || 'application/octet-stream', bytes, 'deliver');
     }
@@ -308,13 +317,13 @@ export function orderRoutes(): Hono<AppEnv> {
     const raw = body.rejection_reason_id;
     if (raw === undefined || raw === null || raw === '')
       throw invalid('rejection_reason_id', 'The rejection reason id field is required.');
-    if ((typeof raw !== 'string' && typeof raw !== 'number') || !/^\d{1,15}$/.test(String(raw))) {
+    if (typeof raw !== 'string')
+      throw invalid('rejection_reason_id', 'The rejection reason id must be a text.');
+    if (!/^\d{1,15}$/.test(raw))
       throw invalid('rejection_reason_id', 'The selected rejection reason id is invalid.');
-    }
-    const comment =
-      body.comment === undefined || body.comment === null
-        ? ''
-        : requireString(body, 'comment', { max: 1000, allowEmpty: true });
+    // The app sends a single blank for no comment; the key itself is required.
+    if (body.comment === '') throw invalid('comment', 'The comment field is required.');
+    const comment = requireString(body, 'comment', { max: 1000, allowEmpty: true });
     const raw_id = c.req.param('id');
     if (!/^\d{1,15}$/.test(raw_id)) throw notFound('shipment');
     const s = loadShipment(db, c, Number(raw_id));

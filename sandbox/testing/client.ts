@@ -58,6 +58,14 @@ export async function request(url: string, req: SandboxRequest = {}): Promise<Sa
   });
 }
 
+/** The requests that carry only "Accept-Language" (workspace check, password reset). */
+export function languageOnlyApi(baseUrl: string, lang = 'en') {
+  return {
+    post: (path: string, body?: unknown) =>
+      request(`${baseUrl}${path}`, { method: 'POST', headers: { 'accept-language': lang }, body }),
+  };
+}
+
 /** Calls one workspace's API with the headers the app sends. */
 export function workspaceApi(baseUrl: string, token?: string, lang = 'en') {
   const headers = (): Record<string, string> => ({

@@ -100,12 +100,15 @@ function controlClient(rootUrl: string): ControlClient {
 }
 
 /** An in-memory, freshly seeded sandbox on a free port, for tests in Node. */
-export async function startTestSandbox(options: { seed?: boolean } = {}): Promise<TestSandbox> {
+export async function startTestSandbox(
+  options: { seed?: boolean; now?: () => number } = {},
+): Promise<TestSandbox> {
   const running = await startSandbox({
     port: 0,
     dataFile: ':memory:',
     apiKey: TEST_SYSTEM_API_KEY,
     seed: options.seed ?? true,
+    now: options.now,
   });
   const rootUrl = `http://localhost:${running.port}`;
   const baseUrlFor = (workspace: string): string => `http://${workspace}.localhost:${running.port}`;
@@ -118,7 +121,7 @@ export async function startTestSandbox(options: { seed?: boolean } = {}): Promis
     async signIn(account = demoAccounts.driver) {
       const res = await request(`${baseUrlFor(account.workspace)}/api/v1/client/login`, {
         method: 'POST',
-        headers: { accept: 'application/json', 'accept-language': 'en' },
+        headers: { accept: 'application/json', 'accept-language': 'en', authorization: 'Bearer ' },
         body: { email: account.email, password: account.password },
       });
       if (res.status !== 200) throw new Error(`sign-in failed: ${res.status}`);

@@ -98,6 +98,20 @@ function followedRedirect(client: AxiosInstance, response: AxiosResponse): boole
   return normalisedUrl(finalUrl) !== normalisedUrl(client.getUri(response.config));
 }
 
+/**
+ * The request's own headers and nothing more: axios would add its default Accept and, on a
+ * POST without a JSON body, a form Content-Type. A `false` value keeps a header unsent.
+ */
+export function exactHeaders(
+  headers: Record<string, unknown> | undefined,
+): Record<string, unknown> {
+  const out: Record<string, unknown> = { ...(headers ?? {}) };
+  const named = new Set(Object.keys(out).map((name) => name.toLowerCase()));
+  if (!named.has('accept')) out.Accept = false;
+  if (!named.has('content-type')) out['Content-Type'] = false;
+  return out;
+}
+
 /** The process-wide request executor: every outcome is an `ApiResponse`, nothing throws. */
 export class NetworkManager {
   private static shared: NetworkManager | undefined;
@@ -170,7 +184,7 @@ export class NetworkManager {
         method: request.method,
         data: request.data,
         params: request.queryParameters,
-        headers: request.headers as AxiosRequestConfig['headers'],
+        headers: exactHeaders(request.headers) as AxiosRequestConfig['headers'],
         extra: { isAuthorized: request.isAuthorized ?? false },
         signal: abort.signal,
         onDownloadProgress: restartTimer,

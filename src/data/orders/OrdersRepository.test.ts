@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { TINY_JPEG } from '../../../sandbox/testing/images';
 import { lookup } from '../../../sandbox/testing/localhostLookup';
 import { startTestSandbox, type TestSandbox } from '../../../sandbox/testing/startTestSandbox';
 import { Status } from '../../network/ApiResponse';
@@ -45,7 +46,8 @@ function recordingCompressor(): ImageCompressor & { calls: string[] } {
     async compressAndGetFile(file) {
       calls.push(file.uri);
       const out = compressedPath(file.uri);
-      writeFileSync(out, 'jpeg bytes');
+      // The sandbox takes image files only: a JPEG's leading bytes, then a marker.
+      writeFileSync(out, TINY_JPEG);
       return { uri: out };
     },
   };
@@ -241,7 +243,13 @@ describe('shipmentDelivered', () => {
   const photo = join(dir, 'IMG_1.jpg');
   const signature = join(dir, 'file_42.tmp');
   writeFileSync(photo, 'original photo bytes');
-  writeFileSync(signature, 'png bytes');
+  writeFileSync(
+    signature,
+    Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      Buffer.from('png bytes'),
+    ]),
+  );
 
   async function deliver(
     proof: { type?: number; file?: string },
@@ -291,22 +299,23 @@ describe('shipmentDelivered', () => {
     expect(form.get('proof_of_delivery_type')?.text).toBe('1');
     expect(form.get('awb_signature')).toEqual({
       name: 'awb_signature',
-      text: 'jpeg bytes',
+      text: expect.stringMatching(/jpeg bytes$/),
       fileName: 'IMG_1_out.jpg',
     });
     expect(compressor.calls).toEqual([photo]);
   });
 
   it('sends a card payment with its code and the signature uncompressed', async () => {
-    const { form, compressor } = await deliver(
+    const { response, form, compressor } = await deliver(
       { type: 2, file: signature },
       { method: 2, code: 'A1B2' },
     );
+    expect(response.status).toBe(Status.OK);
     expect(form.get('auth_code')?.text).toBe('A1B2');
     expect(form.get('proof_of_delivery_type')?.text).toBe('2');
     expect(form.get('awb_signature')).toEqual({
       name: 'awb_signature',
-      text: 'png bytes',
+      text: expect.stringMatching(/png bytes$/),
       fileName: 'file_42.tmp',
     });
     expect(compressor.calls).toEqual([]);

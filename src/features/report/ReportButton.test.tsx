@@ -63,7 +63,9 @@ describe('report button, dialog and overlay', () => {
       account: () => ({}),
       now: () => new Date(),
       platform: 'ios',
+      webhookConfigured: true,
       showSubmitted,
+      showNotSetUp: jest.fn(),
     } as ReportDependencies);
     render(<App />);
 

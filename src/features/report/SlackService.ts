@@ -1,5 +1,10 @@
 import { buildSettings } from '../../config/buildSettings';
-import { RequestMethod, type ApiResponse } from '../../network/ApiResponse';
+import {
+  failedResponse,
+  RequestMethod,
+  UnExpected,
+  type ApiResponse,
+} from '../../network/ApiResponse';
 import { BaseService } from '../../network/BaseService';
 
 /** Posts the issue report's chat message to the chat workflow's webhook. */
@@ -15,6 +20,8 @@ export class SlackService extends BaseService {
   }
 
   reportToSlack(body: string): Promise<ApiResponse> {
+    // An empty setting would post to the API host's root.
+    if (this.webhookUrl.trim() === '') return Promise.resolve(failedResponse(new UnExpected()));
     return this.send(() => ({
       url: this.webhookUrl,
       method: RequestMethod.post,

@@ -45,25 +45,31 @@ const credentials = (token = 'secret-token') =>
 
 let sandbox: TestSandbox;
 beforeAll(async () => {
-  sandbox = await startTestSandbox({ seed: false });
+  sandbox = await startTestSandbox();
 });
 afterAll(() => sandbox.close());
 
 async function setUp(over: Partial<ReportDependencies> = {}) {
   const { prefs } = await setUpTestRegistry({ baseURL: sandbox.rootUrl, lookup });
   prefs.subDomain = 'demo';
-  prefs.credentials = credentials();
+  const token = await sandbox.signIn();
+  prefs.credentials = credentials(token);
   const file = memoryLogFile();
   const log = new CacheInterceptor({ openFile: async () => file });
   const deps: ReportDependencies = {
     ...defaultReportDependencies(),
     recorder: fakeRecorder(),
-    storage: createSandboxFileUpload(sandbox.rootUrl, create({ adapter: 'http' })),
+    storage: createSandboxFileUpload(
+      () => ({ workspaceUrl: sandbox.baseUrlFor('demo'), token }),
+      create({ adapter: 'http', lookup }),
+    ),
     log,
     postChatMessage: (body) =>
       new SlackService(`${sandbox.rootUrl}/__webhook/chat`).reportToSlack(body),
     platform: 'ios',
+    webhookConfigured: true,
     showSubmitted: jest.fn(),
+    showNotSetUp: jest.fn(),
     ...over,
   };
   setReportDependencies(deps);
@@ -115,7 +121,7 @@ describe('a report from start to stop', () => {
     await stopRecording();
     const [message] = await sandbox.control.webhookMessages();
     expect(message.body.recording_link).toBe('');
-    expect(message.body.logs_link).toMatch(/Network%20Logs/);
+    expect(message.body.logs_link).toMatch(/\.txt$/);
 
     await sandbox.control.reset();
     const { deps } = await setUp({
@@ -123,6 +129,15 @@ describe('a report from start to stop', () => {
     });
     await stopRecording();
     expect(deps.showSubmitted).toHaveBeenCalled();
+    expect(await sandbox.control.uploads()).toEqual([]);
+    expect(await sandbox.control.webhookMessages()).toEqual([]);
+  });
+
+  it('without a webhook says so and sends nothing', async () => {
+    const { deps } = await setUp({ webhookConfigured: false });
+    await stopRecording();
+    expect(deps.showNotSetUp).toHaveBeenCalled();
+    expect(deps.showSubmitted).not.toHaveBeenCalled();
     expect(await sandbox.control.uploads()).toEqual([]);
     expect(await sandbox.control.webhookMessages()).toEqual([]);
   });

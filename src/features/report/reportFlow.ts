@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { buildSettings } from '../../config/buildSettings';
 import { registry } from '../../core/ServiceRegistry';
 import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
 import { tr } from '../../i18n';
@@ -36,7 +37,10 @@ export interface ReportDependencies {
   account(): ReportAccount;
   now(): Date;
   platform: string;
+  /** False when the build names no chat webhook: a report would reach nobody. */
+  webhookConfigured: boolean;
   showSubmitted(): void;
+  showNotSetUp(): void;
 }
 
 export function defaultReportDependencies(): ReportDependencies {
@@ -51,6 +55,15 @@ export function defaultReportDependencies(): ReportDependencies {
     },
     now: () => new Date(),
     platform: Platform.OS,
+    webhookConfigured: buildSettings.chatWebhookUrl.trim() !== '',
+    showNotSetUp: () =>
+      void showConfirmationAlert(
+        tr('reportNotSetUpMessage'),
+        undefined,
+        tr('ok'),
+        () => closeDialog(),
+        tr('reportNotSetUp'),
+      ),
     showSubmitted: () =>
       void showConfirmationAlert(
         tr('reportSubmittedMessage'),
@@ -173,7 +186,8 @@ async function logUploadSource(log: NetworkLog): Promise<UploadSource | undefine
  */
 export async function stopRecording(): Promise<void> {
   const d = deps();
-  d.showSubmitted();
+  if (d.webhookConfigured) d.showSubmitted();
+  else d.showNotSetUp();
   setOverlayEntry(undefined);
   let result: Awaited<ReturnType<ScreenRecorderPort['stop']>>;
   try {
@@ -182,6 +196,8 @@ export async function stopRecording(): Promise<void> {
     console.log(`Error Occured ${String(error)}`);
     return;
   }
+  // Without a webhook nobody would read the links: the recording and the log stay here.
+  if (!d.webhookConfigured) return;
   try {
     reportState.recordingLink = await uploadToFirebaseStorage(
       result.file,

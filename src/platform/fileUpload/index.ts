@@ -1,5 +1,5 @@
 import { BuildVariant, selectedBuildVariant } from '../../config/BuildVariant';
-import { baseUrl } from '../../config/environment';
+import { currentSandboxSession } from '../sandboxChannel/sandboxSession';
 
 import type { FileUploadPort } from './FileUploadPort';
 import { createFirebaseFileUpload } from './firebaseFileUpload';
@@ -11,7 +11,7 @@ let port: FileUploadPort | undefined;
 export function getFileUpload(): FileUploadPort {
   port ??=
     selectedBuildVariant === BuildVariant.dev
-      ? createSandboxFileUpload(baseUrl())
+      ? createSandboxFileUpload(currentSandboxSession)
       : createFirebaseFileUpload();
   return port;
 }

@@ -1,5 +1,7 @@
 import { create, type AxiosInstance } from 'axios';
 
+import type { SandboxSession } from '../sandboxChannel/sandboxSession';
+
 import type { FileUploadPort } from './FileUploadPort';
 import type { UploadSource } from './UploadSource';
 
@@ -13,20 +15,23 @@ function payload(source: UploadSource, path: string): { data: unknown; contentTy
 }
 
 /**
- * The sandbox's storage stand-in: POST /__storage/<path> answers with the download link. Its
- * own client, so uploads stay out of the network log.
+ * The sandbox's storage stand-in: POST /__storage/<path> on the workspace's host, as its
+ * signed-in driver, answers with the download link. Its own client, so uploads stay out of the
+ * network log.
  */
 export function createSandboxFileUpload(
-  rootUrl: string,
+  session: () => SandboxSession | undefined,
   client: AxiosInstance = create(),
 ): FileUploadPort {
   return {
     async upload(source, path) {
-      const url = `${rootUrl}/__storage/${path.split('/').map(encodeURIComponent).join('/')}`;
+      const who = session();
+      if (!who) throw new Error('upload needs a signed-in driver');
+      const url = `${who.workspaceUrl}/__storage/${path.split('/').map(encodeURIComponent).join('/')}`;
       const { data, contentType } = payload(source, path);
-      const response = await client.post<{ downloadUrl?: unknown }>(url, data, {
-        headers: contentType ? { 'Content-Type': contentType } : undefined,
-      });
+      const headers: Record<string, string> = { Authorization: `Bearer ${who.token}` };
+      if (contentType) headers['Content-Type'] = contentType;
+      const response = await client.post<{ downloadUrl?: unknown }>(url, data, { headers });
       const link = response.data?.downloadUrl;
       if (typeof link !== 'string') throw new Error('upload gave no download link');
       return link;

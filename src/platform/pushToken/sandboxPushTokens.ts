@@ -4,26 +4,26 @@ import type { PushTokenSource } from './PushTokenSource';
 
 /**
  * The dev variant's stand-in for both push services: the sandbox hands out a token over the
- * app's one channel, which is also where the pushes for that token arrive.
+ * app's one channel, which is also where the pushes for that token arrive. The token it gave
+ * before is offered back, so a driver keeps one token; the sandbox decides whether it still
+ * fits the driver signed in now.
  */
 export function sandboxPushTokens(channel: () => SandboxChannel = sandboxChannel): PushTokenSource {
-  let token: Promise<string | null> | undefined;
+  let last: string | undefined;
 
-  function register(): Promise<string | null> {
-    return channel()
-      .request({ type: 'push.register' })
-      .then((frame) =>
-        frame.type === 'push.token' && typeof frame.token === 'string' ? frame.token : null,
-      );
+  async function register(): Promise<string | null> {
+    const frame = await channel().request(
+      last ? { type: 'push.register', token: last } : { type: 'push.register' },
+    );
+    if (frame.type !== 'push.token' || typeof frame.token !== 'string') return null;
+    last = frame.token;
+    return last;
   }
 
   return {
-    firebaseToken() {
-      token ??= register();
-      return token;
-    },
+    firebaseToken: register,
     watchHuaweiTokens(onToken, onError) {
-      this.firebaseToken().then((value) => onToken(value ?? ''), onError);
+      register().then((value) => onToken(value ?? ''), onError);
     },
   };
 }
