@@ -31,7 +31,7 @@ interface ListedOrder {
 async function driverApi(account = DRIVER) {
   const login = await request(`${API}/login`, {
     method: 'POST',
-    headers: { accept: 'application/json', 'accept-language': 'en' },
+    headers: { accept: 'application/json', 'accept-language': 'en', authorization: 'Bearer ' },
     body: account,
   });
   if (login.status !== 200) throw new Error(`sign-in failed: ${login.status}`);

@@ -15,11 +15,19 @@ const CAPTURE_ARGS = [
 
 const control = `http://localhost:${E2E_SANDBOX_PORT}/__control`;
 
-const credentials = {
-  access_token: 'e2e-token',
-  token_type: 'Bearer',
-  user: { email: 'driver@demo.test', hubs: [{ id: 1, name: 'Riyadh Hub' }] },
-};
+// Storage takes uploads from a signed-in driver of the workspace only.
+async function credentials() {
+  const login = await request(`http://demo.localhost:${E2E_SANDBOX_PORT}/api/v1/client/login`, {
+    method: 'POST',
+    headers: { accept: 'application/json', 'accept-language': 'en', authorization: 'Bearer ' },
+    body: { email: 'driver@demo.test', password: 'Driver123!' },
+  });
+  return {
+    access_token: login.json.data.access_token as string,
+    token_type: 'Bearer',
+    user: { email: 'driver@demo.test', hubs: [{ id: 1, name: 'Riyadh Hub' }] },
+  };
+}
 
 async function until<T>(read: () => Promise<T | undefined>, timeoutMs = 20_000): Promise<T> {
   const end = Date.now() + timeoutMs;
@@ -42,10 +50,13 @@ describe('issue report', () => {
   it('records the screen, uploads the recording and the log, and posts the chat message', async () => {
     const { page, context: appContext } = await openApp(browser, { path: '/catalogue' });
     // A signed-in driver of workspace "demo", as the settings store keeps it on web.
-    await appContext.addInitScript((stored) => {
-      localStorage.setItem('subDomainKey', 'demo');
-      localStorage.setItem('appLoginCredentialsKey', stored);
-    }, JSON.stringify(credentials));
+    await appContext.addInitScript(
+      (stored) => {
+        localStorage.setItem('subDomainKey', 'demo');
+        localStorage.setItem('appLoginCredentialsKey', stored);
+      },
+      JSON.stringify(await credentials()),
+    );
     await page.reload();
 
     await page.getByLabel('Report an issue').first().click();

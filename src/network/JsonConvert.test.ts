@@ -4,7 +4,16 @@ import { okResponse, Status } from './ApiResponse';
 import { BaseListResponse } from './BaseListResponse';
 import { BaseResponse } from './BaseResponse';
 import { parseResponse } from './BaseService';
-import { JsonConvert, jsonConvert, JsonType, JsonTypes, type JsonObject } from './JsonConvert';
+import {
+  exceedsDepth,
+  JsonConvert,
+  jsonConvert,
+  JsonType,
+  JsonTypes,
+  MAX_JSON_DEPTH,
+  textOf,
+  type JsonObject,
+} from './JsonConvert';
 import { Links } from './Links';
 import { Meta, MetaJsonType } from './Meta';
 
@@ -216,5 +225,31 @@ describe('never throws', () => {
         }
       }),
     );
+  });
+
+  it('for hostile depth: 10,000 levels are an unreadable value, never a stack overflow', () => {
+    fc.assert(
+      fc.property(fc.array(fc.boolean(), { minLength: 10_000, maxLength: 10_000 }), (shape) => {
+        // Maps and lists in a random order, the platform's two kinds of nesting.
+        let deep: unknown = 'bottom';
+        for (const asList of shape) deep = asList ? [deep] : { a: deep };
+        for (const type of Object.values(JsonTypes) as JsonType<unknown>[])
+          expect(jsonConvert.asT(type, deep)).toBeUndefined();
+        // A record reads field by field: the deep field is lost, the record stays.
+        const meta = jsonConvert.asT(MetaJsonType, { total: 3, path: deep });
+        expect([meta?.total, meta?.path]).toEqual([3, undefined]);
+        expect(jsonConvert.convertListNotNull(JsonTypes.Map, [deep])).toEqual([]);
+        expect(() => textOf(deep)).toThrow(RangeError);
+      }),
+      { numRuns: 5 },
+    );
+  });
+
+  it('keeps nesting within the limit as it came', () => {
+    let nested: unknown = 1;
+    for (let i = 0; i < MAX_JSON_DEPTH; i++) nested = { a: nested };
+    expect(jsonConvert.asT(JsonTypes.Map, nested)).toBe(nested);
+    expect(exceedsDepth(nested)).toBe(false);
+    expect(exceedsDepth({ a: nested })).toBe(true);
   });
 });

@@ -17,10 +17,33 @@ type FromJson<T> = (json: JsonObject) => T;
 const INT = /^\s*[+-]?\d+\s*$/;
 const DOUBLE = /^\s*(?:[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|[+-]?Infinity|NaN)\s*$/;
 
+/** Deeper than any record of the platform nests; JSON.stringify overflows its stack long after. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether maps and lists nest deeper than `limit`; walks without recursion, stops early. */
+export function exceedsDepth(value: unknown, limit: number = MAX_JSON_DEPTH): boolean {
+  const stack: [unknown, number][] = [[value, 0]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null || item instanceof Date) continue;
+    if (depth >= limit) return true;
+    for (const child of Object.values(item)) {
+      if (typeof child === 'object' && child !== null) stack.push([child, depth + 1]);
+    }
+  }
+  return false;
+}
+
+/** A value kept as the server sent it, or nothing when it nests beyond reading. */
+export function readableJson(value: unknown): unknown {
+  return exceedsDepth(value) ? undefined : value;
+}
+
 /** The text form of a value, as a field of text type receives it. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'object' && value !== null && !(value instanceof Date)) {
+    if (exceedsDepth(value)) throw new RangeError('the value nests too deep to read');
     return JSON.stringify(value);
   }
   return String(value);
@@ -132,6 +155,13 @@ export class JsonConvert {
   }
 
   asT<T>(type: JsonType<T>, value: unknown): T | undefined {
+    // Hostile nesting is an unreadable value like any other, not a stack overflow later. A
+    // record is read field by field, so only the field that nests too deep is lost.
+    const isRecord = this.converters.has(type.name.replace(/\?$/, ''));
+    if (!isRecord && typeof value === 'object' && value !== null && exceedsDepth(value)) {
+      debugLine(type.name, new RangeError('the value nests too deep to read'));
+      return undefined;
+    }
     if (type.is(value)) return value;
     try {
       return this.convertValue(type, value);

@@ -61,6 +61,45 @@ describe('perform', () => {
     expect(JSON.parse(last.body)).toEqual({ is_available: '0' });
   });
 
+  it.each<[string, RequestMethod, Record<string, string>, unknown, Record<string, unknown>]>([
+    [
+      'a GET with no headers',
+      RequestMethod.get,
+      {},
+      undefined,
+      { accept: undefined, 'content-type': undefined },
+    ],
+    [
+      'a POST without body',
+      RequestMethod.post,
+      { 'Accept-Language': 'en' },
+      undefined,
+      { accept: undefined, 'content-type': undefined, 'accept-language': 'en' },
+    ],
+    [
+      'a POST of a map',
+      RequestMethod.post,
+      {},
+      { a: 1 },
+      { accept: undefined, 'content-type': 'application/json' },
+    ],
+    [
+      'a request naming both',
+      RequestMethod.get,
+      { Accept: 'application/json', 'Content-Type': 'application/json' },
+      undefined,
+      { accept: 'application/json', 'content-type': 'application/json' },
+    ],
+  ])(
+    'sends only the headers %s names, none of the client defaults',
+    async (_name, method, headers, data, expected) => {
+      server.route('/exact', answer(200, {}));
+      await manager.perform({ url: '/exact', method, headers, data });
+      const sent = server.received.at(-1)!.headers;
+      for (const [name, value] of Object.entries(expected)) expect(sent[name]).toBe(value);
+    },
+  );
+
   it.each<[string, number, unknown, abstract new () => NetworkError, string]>([
     [
       '422 with a text message',

@@ -100,15 +100,17 @@ function followedRedirect(client: AxiosInstance, response: AxiosResponse): boole
 
 /**
  * The request's own headers and nothing more: axios would add its default Accept and, on a
- * POST without a JSON body, a form Content-Type. A `false` value keeps a header unsent.
+ * POST without a body, a form Content-Type. A `false` value keeps a header unsent. A body
+ * still gets the type axios gives it (JSON for a map, the boundary for a form).
  */
 export function exactHeaders(
   headers: Record<string, unknown> | undefined,
+  data: unknown,
 ): Record<string, unknown> {
   const out: Record<string, unknown> = { ...(headers ?? {}) };
   const named = new Set(Object.keys(out).map((name) => name.toLowerCase()));
   if (!named.has('accept')) out.Accept = false;
-  if (!named.has('content-type')) out['Content-Type'] = false;
+  if (!named.has('content-type') && data === undefined) out['Content-Type'] = false;
   return out;
 }
 
@@ -184,7 +186,7 @@ export class NetworkManager {
         method: request.method,
         data: request.data,
         params: request.queryParameters,
-        headers: exactHeaders(request.headers) as AxiosRequestConfig['headers'],
+        headers: exactHeaders(request.headers, request.data) as AxiosRequestConfig['headers'],
         extra: { isAuthorized: request.isAuthorized ?? false },
         signal: abort.signal,
         onDownloadProgress: restartTimer,

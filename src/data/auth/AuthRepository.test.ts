@@ -181,7 +181,9 @@ describe('requests as they reach the server', () => {
   });
 
   it('forgotPassword carries no "Authorization" even when a token is stored', async () => {
-    await new AuthRepository().forgotPassword(demoAccounts.driver.email);
+    // The sandbox refuses any header beyond the language, and a body that is not JSON.
+    const response = await new AuthRepository().forgotPassword(demoAccounts.driver.email);
+    expect(response.status).toBe(Status.OK);
     expect(last()).toMatchObject({ method: 'POST', path: '/api/v1/client/forgot-password' });
     expect(Object.keys(last().headers)).not.toContain('authorization');
     expect(bodyOf()).toEqual({ email: demoAccounts.driver.email });

@@ -2,7 +2,25 @@
 export const MASK = '***';
 
 const SECRET_HEADERS = new Set(['authorization', 'x-api-key']);
-const SECRET_KEYS = new Set(['password', 'access_token', 'refresh_token']);
+// Credentials, and what would let someone finish a delivery or take the driver's pushes: the
+// delivery OTP, the card's authorization code and the push token.
+const SECRET_KEYS = new Set([
+  'password',
+  'access_token',
+  'refresh_token',
+  'delivery_otp',
+  'otp',
+  'auth_code',
+  'token',
+]);
+const KEY_ALTERNATIVES = [...SECRET_KEYS].join('|');
+// "key=value" in a query or a URL-encoded form.
+const FORM_FIELD = new RegExp(`(^|&)(${KEY_ALTERNATIVES})=[^&]*`, 'gi');
+// "\"key\": value" in JSON that does not parse.
+const JSON_MEMBER = new RegExp(
+  `("(?:${KEY_ALTERNATIVES})"\\s*:\\s*)("(?:[^"\\\\]|\\\\.)*"|[^,}\\]\\s]+)`,
+  'gi',
+);
 
 export const isSecretHeader = (name: string): boolean => SECRET_HEADERS.has(name.toLowerCase());
 // Body keys are matched whatever their case too: a credential spelt "Password" is still one.
@@ -52,21 +70,12 @@ export function maskText(text: string): string {
       return maskJsonLike(text);
     }
   }
-  if (/(^|&)(password|access_token|refresh_token)=/i.test(text)) {
-    return text.replace(
-      /(^|&)(password|access_token|refresh_token)=[^&]*/gi,
-      (_m, lead: string, key: string) => `${lead}${key}=${MASK}`,
-    );
-  }
-  return text;
+  return text.replace(FORM_FIELD, (_m, lead: string, key: string) => `${lead}${key}=${MASK}`);
 }
 
 // Broken JSON still gets its quoted credential values masked.
 function maskJsonLike(text: string): string {
-  return text.replace(
-    /("(?:password|access_token|refresh_token)"\s*:\s*)("(?:[^"\\]|\\.)*"|[^,}\]\s]+)/gi,
-    (_m, lead: string) => `${lead}"${MASK}"`,
-  );
+  return text.replace(JSON_MEMBER, (_m, lead: string) => `${lead}"${MASK}"`);
 }
 
 /** The URI with the query values of credential keys masked. */

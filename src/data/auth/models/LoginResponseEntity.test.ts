@@ -141,3 +141,18 @@ it('the converter registry holds exactly the 24 records', () => {
     ].sort(),
   );
 });
+
+describe('hostile depth in the credentials', () => {
+  it('stores credentials whose role nests 10,000 levels, without the unreadable part', () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    let deep: unknown = 3;
+    for (let i = 0; i < 10_000; i++) deep = { n: deep };
+    const entity = LoginResponseEntity.fromJson({
+      ...stored,
+      user: { ...stored.user, roles: [{ ...role('driver_app'), number_of_users: deep }] },
+    });
+    const written = JSON.stringify(entity.toJson());
+    expect(LoginResponseEntity.fromJson(JSON.parse(written)).user?.email).toBe('sami@demo.test');
+    debug.mockRestore();
+  });
+});

@@ -1,4 +1,9 @@
-import { jsonConvert, JsonTypes, type JsonObject } from '../../../network/JsonConvert';
+import {
+  jsonConvert,
+  JsonTypes,
+  readableJson,
+  type JsonObject,
+} from '../../../network/JsonConvert';
 import { copyRecord } from '../../copyRecord';
 
 /** The login answer; stored whole as the credentials. */
@@ -155,7 +160,7 @@ export class LoginResponseUserRole {
       json.permissions,
     );
     if (permissions !== undefined) entity.permissions = permissions;
-    const numberOfUsers: unknown = json.number_of_users ?? undefined;
+    const numberOfUsers: unknown = readableJson(json.number_of_users ?? undefined);
     if (numberOfUsers !== undefined) entity.numberOfUsers = numberOfUsers;
     const createdAt = jsonConvert.convert(JsonTypes.int, json.created_at);
     if (createdAt !== undefined) entity.createdAt = createdAt;

@@ -187,6 +187,28 @@ describe('DeliveryOrderShippingDetails.address', () => {
   });
 });
 
+describe('hostile depth', () => {
+  let debug: jest.SpyInstance;
+  beforeEach(() => {
+    debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => debug.mockRestore());
+
+  it('reads an order whose region and other fields nest 10,000 levels as unreadable fields', () => {
+    let deep: unknown = 'Central';
+    for (let i = 0; i < 10_000; i++) deep = i % 2 ? [deep] : { name: deep };
+    const order = DeliveryOrderEntity.fromJson({
+      ...fullOrder,
+      number: deep,
+      shipping_details: { ...fullOrder.shipping_details, region: deep, streets: [deep] },
+    });
+    expect(order.id).toBe(fullOrder.id);
+    expect(order.number).toBeUndefined();
+    expect(order.shippingDetails?.address).toBe('Saudi Arabia, Riyadh, , ');
+    expect(() => JSON.stringify(order.toJson())).not.toThrow();
+  });
+});
+
 describe('DeliveryOrderStatus', () => {
   beforeAll(() => initLocalization());
 

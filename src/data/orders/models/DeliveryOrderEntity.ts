@@ -1,6 +1,12 @@
 import { registry } from '../../../core/ServiceRegistry';
 import { i18n } from '../../../i18n';
-import { jsonConvert, JsonTypes, textOf, type JsonObject } from '../../../network/JsonConvert';
+import {
+  jsonConvert,
+  JsonTypes,
+  readableJson,
+  textOf,
+  type JsonObject,
+} from '../../../network/JsonConvert';
 import { copyRecord } from '../../copyRecord';
 import { SharedPrefsManagerKey } from '../../local/SharedPrefsManager';
 
@@ -380,7 +386,7 @@ export class DeliveryOrderShippingDetails {
     if (city !== undefined) entity.city = city;
     const phone = jsonConvert.convert(JsonTypes.String, json.phone);
     if (phone !== undefined) entity.phone = phone;
-    const region: unknown = json.region ?? undefined;
+    const region: unknown = readableJson(json.region ?? undefined);
     if (region !== undefined) entity.region = region;
     const streets = jsonConvert.convertListNotNull(JsonTypes.String, json.streets);
     if (streets !== undefined) entity.streets = streets;
