@@ -31,7 +31,6 @@ const common = () => ({
   'accept-language': 'en',
   authorization: `Bearer ${token}`,
 });
-const json = { 'content-type': 'application/json' };
 
 async function orderOnTheWay(pick: (o: StoredOrder) => boolean = () => true): Promise<StoredOrder> {
   const offered = (await sb.control.orders('demo', 'offered')).find(
