@@ -31,7 +31,9 @@ function useRecorder(start: () => Promise<void>) {
     account: () => ({}),
     now: () => new Date(),
     platform: 'android',
+    webhookConfigured: true,
     showSubmitted: jest.fn(),
+    showNotSetUp: jest.fn(),
   } as ReportDependencies);
   return recorder;
 }

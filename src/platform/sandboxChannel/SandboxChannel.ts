@@ -13,8 +13,8 @@ const channelUrl = (session: SandboxSession): string =>
 /**
  * The dev variant's one WebSocket to the sandbox, carrying live refresh and push. It belongs to
  * the signed-in driver's workspace: it opens on that workspace's host, signs in with the
- * driver's token first, and opens anew when the session changes. While nobody is signed in it
- * holds its frames. After a drop it reconnects and re-sends what it had subscribed, and takes
+ * driver's token first, and opens anew when another session begins. Before anyone has signed
+ * in it holds its frames. After a drop it reconnects and re-sends what it had subscribed, and takes
  * its push token back.
  */
 export class SandboxChannel {
@@ -87,8 +87,10 @@ export class SandboxChannel {
   private ensureSocket(): void {
     const session = this.session();
     const key = this.sessionKey(session);
-    if (this.socket && key === this.socketKey) return;
-    // Signed out, or another driver or workspace: the old socket is not theirs.
+    // Signed out, the socket stays as a phone's push service does: pushes to a token the server
+    // kept still arrive, and the app must ignore them itself.
+    if (this.socket && (key === this.socketKey || !session)) return;
+    // Another driver or workspace: the old socket is not theirs.
     this.drop();
     if (!session) return;
     const socket = this.openSocket(channelUrl(session));
@@ -106,8 +108,7 @@ export class SandboxChannel {
       for (const frame of queued) socket.send(JSON.stringify(frame));
     };
     socket.onmessage = (event) => {
-      // A frame for a driver who has signed out since is not shown to the next one.
-      if (this.socket !== socket || this.sessionKey() !== key) return this.drop();
+      if (this.socket !== socket) return;
       let frame: Frame;
       try {
         frame = JSON.parse(String(event.data)) as Frame;
