@@ -41,7 +41,12 @@ describe('network faults', () => {
     const started = Date.now();
     const res = await request(`${sb.baseUrlFor('demo')}/api/v1/client/driver/accept-order`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${await sb.signIn()}` },
+      headers: {
+        accept: 'application/json',
+        'accept-language': 'en',
+        'content-type': 'application/json',
+        authorization: `Bearer ${await sb.signIn()}`,
+      },
       body: { order_id: offeredId, pad: 'x'.repeat(2000) },
     });
     expect(res.status).toBe(200);
