@@ -24,5 +24,16 @@ config.cacheStores = [
   }),
 ];
 
+// A web export drops unused exports (tree shaking); the phones' Hermes bundles keep Metro's
+// default graph.
+const exportingWebOnly =
+  process.argv.includes('export') &&
+  process.argv.some((arg, i) => arg === 'web' && /^(-p|--platform)$/.test(process.argv[i - 1])) &&
+  !process.argv.some((arg) => arg === 'android' || arg === 'ios' || arg === 'all');
+if (exportingWebOnly) {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 module.exports = config;
 module.exports.settingsKey = settingsKey;

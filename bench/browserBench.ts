@@ -82,8 +82,9 @@ export interface BenchServers {
 export async function startServers(
   executablePath: string,
   sandboxPort: number,
+  dataFile: string = ':memory:',
 ): Promise<BenchServers> {
-  const sandbox = await startSandbox({ port: sandboxPort, dataFile: ':memory:' });
+  const sandbox = await startSandbox({ port: sandboxPort, dataFile });
   let web: Server | undefined;
   let browser: Browser | undefined;
   const close = async () => {

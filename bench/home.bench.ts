@@ -1,6 +1,13 @@
 // Sign-in to the first page of order cards, then the new tab scrolled through every page the
 // sandbox has, in Chromium at 4x CPU slowdown against the in-process sandbox.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
+
+import { openDb } from '../sandbox/db';
+import { seed } from '../sandbox/seed/seed';
 
 import {
   buildWeb,
@@ -8,6 +15,7 @@ import {
   CPU_SLOWDOWN,
   describeScroll,
   describeTasks,
+  heapUsedMb,
   longTasksSince,
   openThrottledPage,
   pageNow,
@@ -18,12 +26,42 @@ import {
   type LongTasks,
   type ScrollResult,
 } from './browserBench';
-import { printRow } from './stats';
+import { median, printRow } from './stats';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS || 2);
+const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS || 5));
+const NEW_ORDERS = 600;
 const STEP_PX = Number(process.env.BENCH_STEP_PX || 100);
 const SCROLL_LIMIT_MS = 60_000;
-const WANTED_PAGES = 10;
+
+/** The demo workspace with its offered orders copied until the new tab holds 600. */
+function seededDataFile(): { file: string; dispose: () => void } {
+  const dir = mkdtempSync(join(tmpdir(), 'home-bench-'));
+  const file = join(dir, 'sandbox.sqlite');
+  const db = openDb(file);
+  seed(db);
+  const ws = db.prepare("SELECT id FROM workspaces WHERE name = 'demo'").get() as { id: number };
+  const offered = () =>
+    (
+      db
+        .prepare("SELECT COUNT(*) AS n FROM orders WHERE workspace_id = ? AND state = 'offered'")
+        .get(ws.id) as { n: number }
+    ).n;
+  const top = db.prepare('SELECT MAX(readable_id) AS top FROM orders').get() as { top: number };
+  const copy = db.prepare(
+    `INSERT INTO orders (workspace_id, number, readable_id, hub_id, state, driver_id, is_fast,
+       is_cod, district, invoice, shipping, customer, awbs, items_count, delivery_from,
+       delivery_to, otp, created_at, updated_at)
+     SELECT workspace_id, 'KV-' || printf('%06d', readable_id + @shift), readable_id + @shift,
+       hub_id, state, driver_id, is_fast, is_cod, district, invoice, shipping, customer, NULL,
+       items_count, delivery_from, delivery_to, otp, created_at - @shift, updated_at - @shift
+     FROM orders WHERE workspace_id = @ws AND state = 'offered' ORDER BY id LIMIT @limit`,
+  );
+  for (let round = 1; offered() < NEW_ORDERS; round++) {
+    copy.run({ ws: ws.id, shift: top.top * round, limit: NEW_ORDERS - offered() });
+  }
+  db.close();
+  return { file, dispose: () => rmSync(dir, { recursive: true, force: true }) };
+}
 const visible = { state: 'visible', timeout: 60_000 } as const;
 
 declare global {
@@ -39,6 +77,7 @@ interface Run {
   signIn: LongTasks;
   scroll: LongTasks;
   frames: ScrollResult;
+  heapMb: number;
   pages: number;
   rows: number;
   lastPage: number;
@@ -132,12 +171,14 @@ async function measure(servers: BenchServers): Promise<Run> {
       absent: '[data-testid="pagination-loading-row"]',
     });
     const scroll = await longTasksSince(page, scrollStart);
+    const heapMb = await heapUsedMb(page);
     return {
       signInMs: cardsAt - tapAt,
       firstPageCards: cards,
       signIn,
       scroll,
       frames,
+      heapMb,
       pages: pages.length,
       rows: pages.reduce((sum, one) => sum + one.rows, 0),
       lastPage: pages.reduce((most, one) => Math.max(most, one.lastPage), 0),
@@ -152,7 +193,8 @@ async function main(): Promise<void> {
   if (!chromiumPath) return;
   printMachineLoad('before the build');
   const sandboxPort = await buildWeb();
-  const servers = await startServers(chromiumPath, sandboxPort);
+  const data = seededDataFile();
+  const servers = await startServers(chromiumPath, sandboxPort, data.file);
   const runs: Run[] = [];
   try {
     printMachineLoad('before the runs');
@@ -175,26 +217,61 @@ async function main(): Promise<void> {
     printMachineLoad('after the runs');
   } finally {
     await servers.close();
+    data.dispose();
   }
 
-  const sorted = runs.map((run) => run.signInMs).sort((a, b) => a - b);
+  const spread = (label: string, values: number[], unit: string, digits = 0) =>
+    printRow(
+      label,
+      `median ${median(values).toFixed(digits)}${unit} (min ${Math.min(...values).toFixed(digits)}, ` +
+        `max ${Math.max(...values).toFixed(digits)})`,
+    );
   console.log(`\n${CPU_SLOWDOWN}x CPU slowdown, ${STEP_PX} px a frame, ${ROUNDS} rounds`);
-  printRow(
-    'sign-in tap to first cards, best / worst',
-    `${sorted[0].toFixed(0)} / ${sorted[sorted.length - 1].toFixed(0)} ms`,
+  spread(
+    'sign-in tap to first cards (goal <= 1000 ms)',
+    runs.map((r) => r.signInMs),
+    ' ms',
+  );
+  spread(
+    'sign-in: long tasks',
+    runs.map((r) => r.signIn.count),
+    '',
+  );
+  spread(
+    'sign-in: blocking time',
+    runs.map((r) => r.signIn.blocking),
+    ' ms',
+  );
+  spread(
+    'scroll: long tasks over 50 ms (goal 0)',
+    runs.map((r) => r.scroll.count),
+    '',
+  );
+  spread(
+    'scroll: blocking time',
+    runs.map((r) => r.scroll.blocking),
+    ' ms',
+  );
+  spread(
+    'scroll: longest task',
+    runs.map((r) => r.scroll.longest),
+    ' ms',
+  );
+  spread(
+    'scroll: frames dropped (over 50 ms)',
+    runs.map((r) => (100 * r.frames.slowFrames) / Math.max(1, r.frames.frames)),
+    '%',
+  );
+  spread(
+    'JS heap after 600 orders loaded and scrolled',
+    runs.map((r) => r.heapMb),
+    ' MB',
+    1,
   );
   const last = runs[runs.length - 1];
-  printRow(
-    'scroll: long tasks over 50 ms, worst round',
-    `${Math.max(...runs.map((run) => run.scroll.count))} ` +
-      `(longest ${Math.max(...runs.map((run) => run.scroll.longest)).toFixed(0)} ms)`,
-  );
-  if (last.lastPage < WANTED_PAGES) {
-    console.log(
-      `Note: the sandbox's new tab has ${last.lastPage} pages (${last.rows} rows), not ` +
-        `${WANTED_PAGES}; the scroll went through all of them.`,
-    );
-  }
+  printRow('new tab rows loaded (last round)', `${last.rows} of ${NEW_ORDERS} seeded`);
+  if (runs.some((run) => !run.frames.reachedEnd))
+    console.log('Note: a round did not reach the end.');
 }
 
 main().catch((error: unknown) => {

@@ -112,6 +112,7 @@ async function coldStart(browser: Browser, origin: string, dir: string, app: App
     const shownAt = await page.evaluate(
       () => (window as unknown as { __shownAt: number }).__shownAt,
     );
+    const fontsByScreen = fonts.slice();
     const tasks = await longTasksSince(page, 0, shownAt);
     let jsRaw = 0;
     let jsGzip = 0;
@@ -126,8 +127,8 @@ async function coldStart(browser: Browser, origin: string, dir: string, app: App
       tasks,
       jsRaw,
       jsGzip,
-      fonts: fonts.length,
-      fontBytes: fonts.reduce((sum, n) => sum + n, 0),
+      fonts: fontsByScreen.length,
+      fontBytes: fontsByScreen.reduce((sum, n) => sum + n, 0),
       heapMb,
     };
   } finally {

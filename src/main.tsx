@@ -4,6 +4,7 @@ import { AppModule } from './app/AppModule';
 import { AppObserver } from './app/AppObserver';
 import { ErrorBoundary, FailureNotice } from './app/ErrorBoundary';
 import { MyApp } from './app/MyApp';
+import { preloadScreens } from './app/routes';
 import { setUpCrashlytics } from './app/setUpCrashlytics';
 import { setupLogger } from './app/setupLogger';
 import { buildSettings } from './config/buildSettings';
@@ -52,7 +53,11 @@ export function StartUp({ start }: { start: () => Promise<void> }) {
   useEffect(() => {
     startup ??= start();
     startup.then(
-      () => setPhase('ready'),
+      () => {
+        setPhase('ready');
+        // Later screens' modules load while the driver reads the first one.
+        setTimeout(preloadScreens, 1_500);
+      },
       (error: unknown) => {
         console.error('start-up failed', error);
         startup = undefined;

@@ -1,7 +1,7 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { loadAsync, useFonts } from 'expo-font';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -15,7 +15,7 @@ import { ToastHost } from '../platform/toast';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { dialogStore } from '../ui/dialogs/dialogStore';
 import { getAppTheme } from '../ui/theme/appTheme';
-import { appFonts } from '../ui/theme/fonts';
+import { appFonts, fontsFor } from '../ui/theme/fonts';
 
 import { settleRemovedRoutes } from './navigation';
 import { analyticsScreenMapper } from './routeNames';
@@ -69,8 +69,14 @@ function KeyboardDismisser({ children }: { children: ReactNode }) {
 export function MyApp() {
   // Redraws the shell when the language changes; screens subscribe through `useTr`.
   useTranslation();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
+  const rtl = isArabic();
+  const [fontsLoaded, fontError] = useFonts(fontsFor(rtl));
   const lastScreen = useRef<string | undefined>(undefined);
+  const ready = fontsLoaded || fontError !== null;
+  // The other language's faces follow the first screen, ready before a switch to it.
+  useEffect(() => {
+    if (ready) loadAsync(appFonts).catch(() => undefined);
+  }, [ready]);
 
   const reportScreen = useCallback((state: NavigationState | undefined) => {
     const name = topRouteName(state);
@@ -79,11 +85,11 @@ export function MyApp() {
     void getTelemetry().analytics.logScreenView(analyticsScreenMapper(name));
   }, []);
 
-  // The first screen waits for the fonts, so no text jumps from a fallback face.
-  if (!fontsLoaded && !fontError) return null;
+  // The first screen waits for its language's fonts, so no text jumps from a fallback face.
+  // The hook loads its first map only, so a later language switch never takes the screens down.
+  if (!ready) return null;
 
   const theme = getAppTheme();
-  const rtl = isArabic();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

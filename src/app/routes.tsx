@@ -1,22 +1,9 @@
-import type { ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import { BuildVariant, selectedBuildVariant } from '../config/BuildVariant';
-import { LoginScreen } from '../features/auth/login/LoginScreen';
-import { ResetPasswordScreen } from '../features/auth/reset/ResetPasswordScreen';
 import { SubDomainVerificationScreen } from '../features/auth/subdomain/SubDomainVerificationScreen';
-import { BENCH_LIST_ROUTE, BenchListScreen } from '../features/benchList/BenchListScreen';
-import { CatalogueScreen } from '../features/catalogue/CatalogueScreen';
-import { HistoryScreen } from '../features/history/HistoryScreen';
-import { FilterScreen } from '../features/home/FilterScreen';
-import { HomeScreen } from '../features/home/HomeScreen';
-import { ScanAwbScreen } from '../features/pickup/ScanAwbScreen';
-import { ScanScreen } from '../features/pickup/ScanScreen';
-import { EditProfileScreen } from '../features/profile/EditProfileScreen';
-import { ProfileScreen } from '../features/profile/ProfileScreen';
+import { BENCH_LIST_ROUTE } from '../features/benchList/benchListRoute';
 import { SplashScreen } from '../features/splash/SplashScreen';
-import { TodayScreen } from '../features/today/TodayScreen';
-import { RejectReasonsWidget } from '../features/updateStatus/doorStep/RejectReasonsWidget';
-import { UpdateStatusScreen } from '../features/updateStatus/UpdateStatusScreen';
 
 import { withErrorBoundary } from './ErrorBoundary';
 import { FadeIn } from './FadeIn';
@@ -27,28 +14,129 @@ export interface RouteDefinition {
   component: ComponentType;
 }
 
+type Loader = () => Promise<unknown>;
+const loaders: Loader[] = [];
+
+/**
+ * A screen whose module loads when the route is first shown, so the first screen's bundle holds
+ * little more than the splash and the workspace screen. `preloadScreens` fetches them early.
+ * Not React.lazy: a screen that suspends is mounted again in an interruptible retry, and screens
+ * start their requests as their controller is created, so a restarted mount would send them
+ * again. Here a screen mounts once, as an ordinary update, when its module is in.
+ */
+function lazyScreen(load: () => Promise<Record<string, unknown>>, name: string): ComponentType {
+  let loaded: ComponentType | undefined;
+  const fetch = async () => {
+    loaded ??= (await load())[name] as ComponentType;
+    return loaded;
+  };
+  loaders.push(fetch);
+  function LazyScreen() {
+    const [screen, setScreen] = useState<{ Screen?: ComponentType; error?: unknown }>(() => ({
+      Screen: loaded,
+    }));
+    useEffect(() => {
+      if (screen.Screen) return;
+      let live = true;
+      fetch().then(
+        (Screen) => live && setScreen({ Screen }),
+        (error: unknown) => live && setScreen({ error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [screen.Screen]);
+    // A module that could not load goes to the error boundary rather than leaving a blank page.
+    if (screen.error) throw screen.error;
+    const { Screen } = screen;
+    return Screen ? <Screen /> : null;
+  }
+  LazyScreen.displayName = `Lazy(${name})`;
+  return LazyScreen;
+}
+
+/** Starts loading every later screen's module; safe to call more than once. */
+export function preloadScreens(): void {
+  for (const load of loaders) void load().catch(() => undefined);
+}
+
 /** The route table, tested in this order. */
 const table: RouteDefinition[] = [
   { name: RouteNames.splash, component: SplashScreen },
   { name: RouteNames.subDomainVerification, component: SubDomainVerificationScreen },
-  { name: RouteNames.login, component: LoginScreen },
-  { name: RouteNames.resetPassword, component: ResetPasswordScreen },
-  { name: RouteNames.home, component: HomeScreen },
-  { name: RouteNames.profile, component: ProfileScreen },
-  { name: RouteNames.updateStatus, component: UpdateStatusScreen },
-  { name: RouteNames.editProfile, component: EditProfileScreen },
-  { name: RouteNames.scanAwb, component: ScanAwbScreen },
-  { name: RouteNames.scan, component: ScanScreen },
-  { name: RouteNames.rejectReasons, component: RejectReasonsWidget },
-  { name: RouteNames.filter, component: FilterScreen },
-  { name: RouteNames.history, component: HistoryScreen },
-  { name: RouteNames.today, component: TodayScreen },
+  {
+    name: RouteNames.login,
+    component: lazyScreen(() => import('../features/auth/login/LoginScreen'), 'LoginScreen'),
+  },
+  {
+    name: RouteNames.resetPassword,
+    component: lazyScreen(
+      () => import('../features/auth/reset/ResetPasswordScreen'),
+      'ResetPasswordScreen',
+    ),
+  },
+  {
+    name: RouteNames.home,
+    component: lazyScreen(() => import('../features/home/HomeScreen'), 'HomeScreen'),
+  },
+  {
+    name: RouteNames.profile,
+    component: lazyScreen(() => import('../features/profile/ProfileScreen'), 'ProfileScreen'),
+  },
+  {
+    name: RouteNames.updateStatus,
+    component: lazyScreen(
+      () => import('../features/updateStatus/UpdateStatusScreen'),
+      'UpdateStatusScreen',
+    ),
+  },
+  {
+    name: RouteNames.editProfile,
+    component: lazyScreen(
+      () => import('../features/profile/EditProfileScreen'),
+      'EditProfileScreen',
+    ),
+  },
+  {
+    name: RouteNames.scanAwb,
+    component: lazyScreen(() => import('../features/pickup/ScanAwbScreen'), 'ScanAwbScreen'),
+  },
+  {
+    name: RouteNames.scan,
+    component: lazyScreen(() => import('../features/pickup/ScanScreen'), 'ScanScreen'),
+  },
+  {
+    name: RouteNames.rejectReasons,
+    component: lazyScreen(
+      () => import('../features/updateStatus/doorStep/RejectReasonsWidget'),
+      'RejectReasonsWidget',
+    ),
+  },
+  {
+    name: RouteNames.filter,
+    component: lazyScreen(() => import('../features/home/FilterScreen'), 'FilterScreen'),
+  },
+  {
+    name: RouteNames.history,
+    component: lazyScreen(() => import('../features/history/HistoryScreen'), 'HistoryScreen'),
+  },
+  {
+    name: RouteNames.today,
+    component: lazyScreen(() => import('../features/today/TodayScreen'), 'TodayScreen'),
+  },
 ];
 
-// The kit catalogue exists only in the development variant.
+// The kit catalogue and the bench list exist only in the development variant, and their
+// modules load only when opened.
 if (selectedBuildVariant === BuildVariant.dev) {
-  table.push({ name: RouteNames.catalogue, component: CatalogueScreen });
-  table.push({ name: BENCH_LIST_ROUTE.name, component: BenchListScreen });
+  table.push({
+    name: RouteNames.catalogue,
+    component: lazyScreen(() => import('../features/catalogue/CatalogueScreen'), 'CatalogueScreen'),
+  });
+  table.push({
+    name: BENCH_LIST_ROUTE.name,
+    component: lazyScreen(() => import('../features/benchList/BenchListScreen'), 'BenchListScreen'),
+  });
 }
 
 function faded(Screen: ComponentType): ComponentType {

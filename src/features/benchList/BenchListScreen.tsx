@@ -17,8 +17,6 @@ import { palette } from '../../ui/theme/colors';
 import { boldTitleStyle } from '../../ui/theme/textStyles';
 import { IncomingOrderCard, type OrderCardActions } from '../incoming/IncomingOrderCard';
 
-export const BENCH_LIST_ROUTE = { name: 'BenchListScreen', path: '/bench-list' } as const;
-
 export const BENCH_ROW_COUNT = 600;
 
 const DISTRICTS = ['Olaya', 'Al Malqa', 'Hittin', 'As Sulimaniyah', 'Al Yasmin', 'Qurtubah'];

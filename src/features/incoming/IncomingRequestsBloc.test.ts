@@ -127,13 +127,37 @@ describe('IncomingRequestsBloc', () => {
     },
   );
 
-  it('loads the capability flags before the first page', async () => {
+  it('asks for the capability flags and the first page together; cards wait for the flags', async () => {
+    await setUpTestRegistry({ subDomain: 'demo' });
     DriverSettings.allowOtp = false;
-    const { settings, orders } = await incoming();
-    expect(DriverSettings.allowOtp).toBe(true);
-    expect(settings.getDriverSettings.mock.invocationCallOrder[0]).toBeLessThan(
-      orders.getAvailableRequests.mock.invocationCallOrder[0],
+    let flags!: () => void;
+    const settings = {
+      getDriverSettings: jest.fn(async () => {
+        await new Promise<void>((done) => (flags = done));
+        return okResponse(new BaseListResponse([{ key: 'driver-payment-allow-otp', value: '1' }]));
+      }),
+    };
+    const orders = {
+      getAvailableRequests: jest.fn(async () => page(range(1, 15), { total: 16 })),
+      acceptRequest: jest.fn(),
+      scanAwb: jest.fn(),
+    };
+    const bloc = new IncomingRequestsBloc(
+      settings,
+      { add: jest.fn() },
+      orders,
+      false,
+      () => 'Fast',
+      liveRefresh(),
     );
+    bloc.add(new GetAvailableOrders());
+    await settle();
+    expect(orders.getAvailableRequests).toHaveBeenCalledTimes(1);
+    expect(bloc.state.orders).toBeUndefined();
+    flags();
+    await settle();
+    expect(DriverSettings.allowOtp).toBe(true);
+    expect(bloc.state.orders).toHaveLength(15);
   });
 
   it.each([

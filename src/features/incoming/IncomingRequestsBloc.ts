@@ -173,8 +173,9 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
       ),
     );
     this.on(GetAvailableOrders, async (_e, emit) => {
-      await this.loadDriverSettings(emit);
-      await this.initiateList(emit);
+      // Both requests go out together; the cards still wait for the capability flags.
+      const settings = this.loadDriverSettings(emit);
+      await this.initiateList(emit, settings);
     });
     this.on(AvailableOrdersLoadMore, (_e, emit) => this._loadMoreAvailableOrders(emit));
     this.on(AvailableOrdersRefresh, (_e, emit) => {
@@ -220,10 +221,13 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     });
   }
 
-  async initiateList(emit: Emit<IncomingRequestsState<O>>): Promise<void> {
+  async initiateList(
+    emit: Emit<IncomingRequestsState<O>>,
+    flagsLoaded: Promise<void> = Promise.resolve(),
+  ): Promise<void> {
     const search = currentHomeSearch();
     emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
-    const response = await this.requestNextPage(search);
+    const [response] = await Promise.all([this.requestNextPage(search), flagsLoaded]);
     await this.handleResponse(response, {
       onSuccess: () => {
         const orders = this.present(response.data?.data ?? []);

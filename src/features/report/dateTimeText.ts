@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 /**
  * Local date and time as "2025-01-02 10:11:12.123". The clock has no microseconds, so the

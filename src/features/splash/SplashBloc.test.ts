@@ -62,9 +62,38 @@ describe('SplashBloc', () => {
       bloc.add(new CheckForceUpdate());
       await settle();
       expect(bloc.state).toEqual(required ? new ForceUpdate() : new SplashState());
-      expect(replaceRoute).toHaveBeenCalledTimes(required ? 0 : 1);
+      // Without credentials the workspace screen comes at once, beside the check.
+      expect(replaceRoute).toHaveBeenCalledTimes(1);
     },
   );
+
+  it('with credentials a required update blocks before any route; without, it covers the next screen', async () => {
+    await setUpTestRegistry({ credentials: { access_token: 't' } });
+    const needed = okResponse(settings({ [ANDROID_VERSION_KEY]: '42' }));
+    const stored = new SplashBloc(repository(needed), phone('android'));
+    stored.add(new CheckForceUpdate());
+    await settle();
+    expect(stored.state).toEqual(new ForceUpdate());
+    expect(replaceRoute).not.toHaveBeenCalled();
+
+    await setUpTestRegistry();
+    let answer!: (response: typeof needed) => void;
+    const late = {
+      checkForForceUpdates: jest.fn(() => new Promise<typeof needed>((done) => (answer = done))),
+      updateFirebaseToken: jest.fn(),
+    };
+    const dialog = jest.fn();
+    const fresh = new SplashBloc(late, phone('android'), dialog);
+    fresh.add(new CheckForceUpdate());
+    await settle();
+    expect(replaceRoute).toHaveBeenCalledWith('SubDomainVerificationScreen');
+    // The splash is gone by the time the answer comes.
+    fresh.close();
+    answer(needed);
+    await settle();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(replaceRoute).toHaveBeenCalledTimes(1);
+  });
 
   it('reports the build to analytics on Android only', async () => {
     const { analytics } = await setUpTestRegistry();

@@ -66,20 +66,34 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
   constructor(
     private readonly repository: SplashRepository,
     private readonly phone: SplashDevice = device,
+    /** Shows the version dialog when the check ends after the splash has gone. */
+    private readonly forceUpdateAfterSplash: () => void = () => undefined,
   ) {
     super(new SplashState());
     this.on(CheckForceUpdate, (_event, emit) => this._checkForceUpdate(emit));
   }
 
   private async _checkForceUpdate(emit: (state: SplashState) => void): Promise<void> {
-    const response = await this.repository.checkForForceUpdates();
+    // A driver without credentials gets the workspace screen while the check runs; a required
+    // update then covers it with the dialog, which cannot be dismissed. With credentials the
+    // check still comes first, so no home request goes out from a build the server refuses.
+    const early = !this.isLoggedInBefore() && navigationKey.isReady();
+    const request = this.repository.checkForForceUpdates();
+    if (early) this.handleNavigation();
+    const response = await request;
     await this.handleResponse(response, {
       onSuccess: async () => {
         const settings = response.data?.data ?? [];
-        if (await this.checkForceUpdates(settings)) emit(new ForceUpdate());
-        else this.handleNavigation();
+        if (await this.checkForceUpdates(settings)) {
+          if (this.isClosed) this.forceUpdateAfterSplash();
+          else emit(new ForceUpdate());
+        } else if (!early) {
+          this.handleNavigation();
+        }
       },
-      onFailed: () => this.handleNavigation(),
+      onFailed: () => {
+        if (!early) this.handleNavigation();
+      },
     });
   }
 

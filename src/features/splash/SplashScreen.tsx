@@ -46,7 +46,9 @@ export function showVersionDialog(): void {
 }
 
 export function SplashScreen() {
-  const bloc = useController(() => new SplashBloc(new AuthRepository()));
+  const bloc = useController(
+    () => new SplashBloc(new AuthRepository(), undefined, showVersionDialog),
+  );
   useEffect(() => {
     registerBackgroundMessagePort();
     void handleAppOpenedFromNotification();

@@ -19,6 +19,13 @@ export const appFonts = {
   Tajawal_700Bold,
 };
 
+/** The faces one language's texts use; the other language's load when it is first shown. */
+export function fontsFor(arabic: boolean): Partial<typeof appFonts> {
+  return arabic
+    ? { Tajawal_400Regular, Tajawal_500Medium, Tajawal_700Bold }
+    : { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold };
+}
+
 /** The loaded face nearest to a weight; Tajawal has no 600, so it takes its bold. */
 export function fontFace(arabic: boolean, weight: FontWeight = 400): keyof typeof appFonts {
   if (arabic) {
