@@ -1,4 +1,6 @@
-import type { Browser } from 'playwright-core';
+import { join } from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
 
 import { request } from '../sandbox/testing/client';
 
@@ -14,6 +16,12 @@ const CAPTURE_ARGS = [
 ];
 
 const control = `http://localhost:${E2E_SANDBOX_PORT}/__control`;
+
+/** Screenshots for a look at the report's notices: E2E_SHOTS=1 writes them to e2e/.artifacts. */
+async function shot(page: Page, name: string): Promise<void> {
+  if (!process.env.E2E_SHOTS) return;
+  await page.screenshot({ path: join(__dirname, '.artifacts', `${name}.png`) });
+}
 
 // Storage takes uploads from a signed-in driver of the workspace only.
 async function credentials() {
@@ -87,6 +95,57 @@ describe('issue report', () => {
     expect(message.logs_link).toBe(log?.downloadUrl);
     const logText = (await request(log!.downloadUrl)).text;
     expect(logText).toContain('Recording started at ');
+    await appContext.close();
+  });
+
+  it('says a recording runs when the report button is pressed again, and starts no second one', async () => {
+    const { page, context: appContext } = await openApp(browser, { path: '/catalogue' });
+    await appContext.addInitScript(
+      (stored) => {
+        localStorage.setItem('subDomainKey', 'demo');
+        localStorage.setItem('appLoginCredentialsKey', stored);
+      },
+      JSON.stringify(await credentials()),
+    );
+    await page.reload();
+    await page.getByLabel('Report an issue').first().click();
+    await page.getByLabel('Start recording').click();
+    await page.getByLabel('Stop recording').waitFor({ timeout: 20_000 });
+    await page.getByLabel('Report an issue').first().click();
+    await page.getByText('A recording is already running.', { exact: false }).waitFor();
+    await shot(page, 'report-already-recording-en');
+    expect(await page.getByLabel('Start recording').count()).toBe(0);
+    await page.getByLabel('Stop recording').click();
+    await page.getByText('Report submitted').waitFor();
+    const log = await until(async () => {
+      const { json } = await request(`${control}/uploads`);
+      const uploads = json.data as { path: string; downloadUrl: string }[];
+      return uploads.find((u) => u.path.startsWith('Driver/Network Logs/Driver '));
+    });
+    const logText = (await request(log.downloadUrl)).text;
+    expect(logText.match(/Recording started at /g)).toHaveLength(1);
+    await appContext.close();
+  });
+});
+
+describe('issue report with the capture refused', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    // Chromium's test switch answers every capture prompt with "no", as a driver who refuses.
+    browser = await launchBrowser(['--use-fake-ui-for-media-stream=deny']);
+  });
+  afterAll(() => browser?.close());
+
+  it.each([
+    ['en-US', 'The screen recording did not start'],
+    ['ar-SA', 'لم يبدأ تسجيل الشاشة'],
+  ])('keeps the dialog open with a notice and shows no timer (%s)', async (locale, notice) => {
+    const { page, context: appContext } = await openApp(browser, { path: '/catalogue', locale });
+    await page.getByLabel('Report an issue').first().click();
+    await page.getByLabel('Start recording').click();
+    await page.getByText(notice, { exact: false }).waitFor({ timeout: 20_000 });
+    await shot(page, `report-not-started-${locale}`);
+    expect(await page.getByLabel('Stop recording').count()).toBe(0);
     await appContext.close();
   });
 });
