@@ -103,9 +103,11 @@ describe('TodayCubit', () => {
       getHistoryOrders: jest.fn(async () => answers.shift() ?? page([], 1, 1)),
       getCurrentOrders: jest.fn(async () => page([], 1, 1)),
     };
-    const cubit = new TodayCubit(repository, { now: () => now, outbox: outboxOf() });
+    const outbox = outboxOf({ counts: async () => ({ waiting: 3, attention: 0 }) });
+    const cubit = new TodayCubit(repository, { now: () => now, outbox });
     await cubit.load();
-    expect(cubit.state.dayFailure).toBe('Network error');
+    // What waits on the phone is still counted.
+    expect([cubit.state.dayFailure, cubit.state.counts.waiting]).toEqual(['Network error', 3]);
     await cubit.load();
     expect([cubit.state.dayFailure, cubit.state.summary?.delivered]).toEqual(['', 0]);
   });

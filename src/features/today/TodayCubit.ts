@@ -122,19 +122,23 @@ export class TodayCubit extends BaseCubit<TodayState> {
   private async readDay(): Promise<void> {
     const load = ++this.loads;
     const now = this.now();
+    // What waits on the phone is known offline too, whatever the server answers.
+    const counts = this.outbox.counts().then((counted) => {
+      if (load === this.loads) this.emit(this.state.copyWith({ counts: counted }));
+    });
     try {
-      const [history, methods, waiting, counts] = await Promise.all([
+      const [history, methods, waiting] = await Promise.all([
         loadFinishedToday(this.repository, now),
         doorMethods(),
         this.outbox.finishedStops(),
-        this.outbox.counts(),
+        counts,
       ]);
       if (load !== this.loads) return;
       const stops: FinishedStop[] = [
         ...history.flatMap((shipment) => historyStop(shipment, methods) ?? []),
         ...waiting,
       ];
-      this.emit(this.state.copyWith({ summary: summariseDay(stops, now), counts, dayFailure: '' }));
+      this.emit(this.state.copyWith({ summary: summariseDay(stops, now), dayFailure: '' }));
     } catch (error) {
       if (load !== this.loads) return;
       await this.failed(error, (message) =>
