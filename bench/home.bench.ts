@@ -31,7 +31,8 @@ import { median, printRow } from './stats';
 const ROUNDS = Math.max(5, Number(process.env.BENCH_ROUNDS || 5));
 const NEW_ORDERS = 600;
 const STEP_PX = Number(process.env.BENCH_STEP_PX || 100);
-const SCROLL_LIMIT_MS = 60_000;
+// Long enough for 600 cards at 4x slowdown on a loaded machine; a round past it says so.
+const SCROLL_LIMIT_MS = Number(process.env.BENCH_SCROLL_LIMIT_MS || 150_000);
 
 /** The demo workspace with its offered orders copied until the new tab holds 600. */
 function seededDataFile(): { file: string; dispose: () => void } {
