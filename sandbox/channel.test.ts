@@ -121,12 +121,62 @@ describe('push messages', () => {
       tokens: 1,
       delivered: 1,
     });
-    expect(await phone.until('push')).toEqual({ type: 'push', token, message });
+    expect(await phone.until('push')).toEqual({
+      type: 'push',
+      token,
+      delivery: 'foreground',
+      shape: 'firebase',
+      message,
+    });
 
     expect(await sb.control.push('demo', demoAccounts.driver2.email, { data: {} })).toEqual({
       tokens: 0,
       delivered: 0,
     });
+  });
+
+  it('sends in the background, as a tap, in Huawei’s shape, and keeps a launch until asked', async () => {
+    const { channel: phone, token: bearerToken } = await driverChannel();
+    phone.send({ type: 'push.register', id: 1 });
+    const { token } = await phone.until('push.token');
+    await workspaceApi(sb.baseUrlFor('demo'), bearerToken).post(
+      '/api/v1/client/set-firebase-token',
+      { platform: 'huawei', token, lang: 'en', app_name: 'driver_app' },
+    );
+    const push = (extra: Record<string, unknown>) =>
+      request(`${sb.rootUrl}/__control/push`, {
+        method: 'POST',
+        body: {
+          workspace: 'demo',
+          email: demoAccounts.driver.email,
+          data: { action: 'order_cancelled' },
+          notification: { title: 'T', body: 'B' },
+          ...extra,
+        },
+      });
+
+    await push({ delivery: 'background' });
+    expect(await phone.until('push')).toMatchObject({ delivery: 'background', shape: 'firebase' });
+    await push({ delivery: 'tap', shape: 'huawei' });
+    // Push Kit's flat message: the data as JSON text, title and body beside it.
+    expect(await phone.until('push')).toMatchObject({
+      delivery: 'tap',
+      shape: 'huawei',
+      message: { data: '{"action":"order_cancelled"}', title: 'T', body: 'B' },
+    });
+
+    expect((await push({ delivery: 'launch' })).json).toEqual({ tokens: 1, delivered: 1 });
+    phone.send({ type: 'push.initial', id: 5 });
+    expect(await phone.until('push.initial')).toMatchObject({
+      id: 5,
+      shape: 'firebase',
+      message: { data: { action: 'order_cancelled' } },
+    });
+    phone.send({ type: 'push.initial', id: 6 });
+    expect(await phone.until('push.initial')).toMatchObject({ id: 6, message: null });
+
+    for (const bad of [{ delivery: 'sideways' }, { shape: 'apns' }])
+      expect((await push(bad)).status).toBe(422);
   });
 });
 

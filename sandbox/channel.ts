@@ -27,6 +27,26 @@ export interface PushMessage {
   notification?: { title: string; body: string };
 }
 
+/** How a push reaches the app: in front, in the background, as a tap, or as the app's launch. */
+export const PUSH_DELIVERIES = ['foreground', 'background', 'tap', 'launch'] as const;
+export type PushDelivery = (typeof PUSH_DELIVERIES)[number];
+/** Firebase sends data as a map; Huawei Push Kit sends it flat, data as JSON text. */
+export const PUSH_SHAPES = ['firebase', 'huawei'] as const;
+export type PushShape = (typeof PUSH_SHAPES)[number];
+
+interface PushFrame {
+  type: 'push';
+  token: string;
+  delivery: PushDelivery;
+  shape: PushShape;
+  message: unknown;
+}
+
+function shaped(message: PushMessage, shape: PushShape): unknown {
+  if (shape === 'firebase') return message;
+  return { data: JSON.stringify(message.data), ...message.notification };
+}
+
 type Incoming = { type?: unknown; id?: unknown; path?: unknown; data?: unknown; token?: unknown };
 
 interface Workspace {
@@ -43,6 +63,8 @@ export class ChannelHub {
   private readonly connections = new Set<Connection>();
   /** Push tokens the sandbox handed out, and the user each belongs to. */
   private readonly minted = new Map<string, number>();
+  /** The notification whose tap will launch the app, per driver, until the app asks for it. */
+  private readonly launches = new Map<number, PushFrame>();
 
   constructor(
     private readonly db: Db,
@@ -105,6 +127,16 @@ export class ChannelHub {
         if (conn.userId !== user.id) conn.pushTokens.clear();
         conn.userId = user.id;
         return this.send(conn, { type: 'ack', id });
+      }
+      case 'push.initial': {
+        const frame = this.launches.get(this.requireUser(conn));
+        this.launches.delete(conn.userId!);
+        return this.send(conn, {
+          type: 'push.initial',
+          id,
+          shape: frame?.shape ?? null,
+          message: frame?.message ?? null,
+        });
       }
       case 'subscribe': {
         this.requireUser(conn);
@@ -187,16 +219,47 @@ export class ChannelHub {
     for (const c of this.connections) if (c.subscriptions.has(path)) this.send(c, snap);
   }
 
-  /** Sends a push to every open connection holding the token; returns how many got it. */
-  deliver(token: string, message: PushMessage): number {
+  /**
+   * Sends a push to every open connection holding the token; returns how many got it. A launch
+   * is kept for the token's driver instead, as the tapped notification of a closed app.
+   */
+  deliver(
+    token: string,
+    message: PushMessage,
+    delivery: PushDelivery = 'foreground',
+    shape: PushShape = 'firebase',
+  ): number {
+    const frame: PushFrame = {
+      type: 'push',
+      token,
+      delivery,
+      shape,
+      message: shaped(message, shape),
+    };
+    if (delivery === 'launch') {
+      const userId = this.minted.get(token);
+      if (userId === undefined) return 0;
+      this.launches.set(userId, frame);
+      return 1;
+    }
     let n = 0;
     for (const c of this.connections) {
       if (c.pushTokens.has(token)) {
-        this.send(c, { type: 'push', token, message });
+        this.send(c, frame);
         n += 1;
       }
     }
     return n;
+  }
+
+  /** The drivers whose launch waits for their app to start and ask for it. */
+  waitingLaunches(): number[] {
+    return [...this.launches.keys()];
+  }
+
+  /** A reset forgets the launches waiting for their apps. */
+  clearLaunches(): void {
+    this.launches.clear();
   }
 
   private send(conn: Connection, payload: unknown): void {

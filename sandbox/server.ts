@@ -207,6 +207,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Runnin
       if (shouldSeed) seed(db);
       this.faults.clear();
       this.otpAttempts.clear();
+      channel.clearLaunches();
       channel.broadcastAll();
     },
   };

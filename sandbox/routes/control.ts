@@ -1,6 +1,13 @@
 import { Hono, type Context } from 'hono';
 
-import { LIVE_COLLECTION, type PushMessage } from '../channel';
+import {
+  LIVE_COLLECTION,
+  PUSH_DELIVERIES,
+  PUSH_SHAPES,
+  type PushDelivery,
+  type PushMessage,
+  type PushShape,
+} from '../channel';
 import { nowSeconds } from '../db';
 import { ApiError, invalid, jsonBody, notFound, requireString } from '../lib/http';
 import type { AppEnv, Workspace } from '../lib/types';
@@ -68,6 +75,12 @@ export function controlRoutes(): Hono<AppEnv> {
     const ws = workspaceOf(c, body.workspace);
     const userId = userIdOf(c, ws, body.email);
     const message: PushMessage = { data: textMap(body.data, 'data') };
+    const delivery = body.delivery ?? 'foreground';
+    if (!(PUSH_DELIVERIES as readonly unknown[]).includes(delivery))
+      throw invalid('delivery', `The delivery must be one of ${PUSH_DELIVERIES.join(', ')}.`);
+    const shape = body.shape ?? 'firebase';
+    if (!(PUSH_SHAPES as readonly unknown[]).includes(shape))
+      throw invalid('shape', `The shape must be one of ${PUSH_SHAPES.join(', ')}.`);
     if (body.notification !== undefined && body.notification !== null) {
       const n = body.notification as Record<string, unknown>;
       message.notification = {
@@ -79,10 +92,11 @@ export function controlRoutes(): Hono<AppEnv> {
       .prepare('SELECT token FROM push_tokens WHERE workspace_id = ? AND user_id = ?')
       .all(ws.id, userId) as { token: string }[];
     let delivered = 0;
-    for (const t of tokens) delivered += channel.deliver(t.token, message);
+    for (const t of tokens)
+      delivered += channel.deliver(t.token, message, delivery as PushDelivery, shape as PushShape);
     db.prepare(
       'INSERT INTO pushes (workspace_id, user_id, message, delivered, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(ws.id, userId, JSON.stringify(message), delivered, nowSeconds());
+    ).run(ws.id, userId, JSON.stringify({ ...message, delivery, shape }), delivered, nowSeconds());
     return c.json({ tokens: tokens.length, delivered });
   });
 
@@ -95,6 +109,16 @@ export function controlRoutes(): Hono<AppEnv> {
       )
       .all() as { message: string }[];
     return c.json({ data: rows.map((r) => ({ ...r, message: JSON.parse(r.message) })) });
+  });
+
+  app.get('/push-launches', (c) => {
+    const { db, channel } = c.get('state');
+    const email = db.prepare('SELECT email FROM users WHERE id = ?');
+    return c.json({
+      data: channel
+        .waitingLaunches()
+        .map((id) => (email.get(id) as { email: string } | undefined)?.email ?? null),
+    });
   });
 
   app.get('/push-tokens', (c) => {
