@@ -131,15 +131,13 @@ async function main(): Promise<void> {
     for (let i = 0; i < 1000; i++) void trimRecorder.cache(entry);
     await trimRecorder.whenIdle();
     const size = (await file.readText()).length;
-    const appendStart = performance.now();
-    await file.append('');
-    const appendTime = performance.now() - appendStart;
+    // The trim itself: dropping the oldest 100 entries from a file of 1,000.
     const trimStart = performance.now();
-    await trimRecorder.cache('after trim');
-    const trimTime = performance.now() - trimStart - appendTime;
+    await file.dropOldest(100);
+    const trimTime = performance.now() - trimStart;
     printRow(
       `one trim at 1,000 entries (${(size / 1e6).toFixed(1)} MB on disk)`,
-      `${trimTime.toFixed(1)} ms`,
+      `${trimTime.toFixed(2)} ms`,
     );
   } finally {
     await dispose();
