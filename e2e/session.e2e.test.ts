@@ -191,4 +191,103 @@ describe('sessions', () => {
     await tab(page, 'New', true).waitFor(visible);
     expect(errors.filter((text) => !text.includes('401'))).toEqual([]);
   });
+
+  describe('browser history', () => {
+    const browserBack = (page: Page) => page.evaluate(() => history.back());
+    const browserForward = (page: Page) => page.evaluate(() => history.forward());
+    const path = (page: Page) => new URL(page.url()).pathname;
+    const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+    // Playwright's roles leave out what is aria-hidden: a reachable tab is one a reader finds.
+    const homeReachable = (page: Page) => tab(page, 'New').waitFor(visible);
+
+    /** Back that the app turns round: the page stays; give the turn a moment to show. */
+    async function backStays(page: Page, at: string): Promise<void> {
+      await browserBack(page);
+      await page.waitForTimeout(1_000);
+      expect(path(page)).toBe(at);
+    }
+
+    it('moves Back and Forward between pages and never leaves the app from home', async () => {
+      app = await openApp(browser);
+      const { page, errors } = app;
+      await signIn(page);
+      expect(path(page)).toBe('/home');
+      // Neither the sign-in pages below nor the page before the app come back.
+      await backStays(page, '/home');
+      await homeReachable(page);
+      expect(await emailField(page).count()).toBe(0);
+
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'History', exact: true }).click();
+      await heading(page, 'History').waitFor(visible);
+      expect(path(page)).toBe('/history');
+      await browserBack(page);
+      await homeReachable(page);
+      expect(path(page)).toBe('/home');
+      await browserForward(page);
+      await heading(page, 'History').waitFor(visible);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await homeReachable(page);
+
+      // The profile opens over the open drawer and leaves it open; closed, the home is there.
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: /, Profile$/ }).click();
+      await heading(page, 'Profile').waitFor(visible);
+      expect(path(page)).toBe('/profile');
+      await browserBack(page);
+      await page.getByRole('button', { name: /, Profile$/ }).waitFor(visible);
+      await page.mouse.click(380, 420);
+      await homeReachable(page);
+      expect(errors).toEqual([]);
+    });
+
+    it('keeps the page on reload and walks Back down to the home', async () => {
+      app = await openApp(browser);
+      const { page, errors } = app;
+      await signIn(page);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: /, Profile$/ }).click();
+      await page.getByRole('button', { name: 'Edit profile' }).click();
+      await heading(page, 'Edit profile').waitFor(visible);
+      expect(path(page)).toBe('/profile/edit');
+
+      await page.reload();
+      await heading(page, 'Edit profile').waitFor(visible);
+      await expect(
+        page.getByRole('textbox', { name: 'Name' }).last().inputValue(),
+      ).resolves.not.toBe('');
+      await browserBack(page);
+      await heading(page, 'Profile').waitFor(visible);
+      await browserBack(page);
+      await homeReachable(page);
+      await backStays(page, '/home');
+      expect(errors).toEqual([]);
+    });
+
+    it('shows no page of the ended session on Back after logout', async () => {
+      app = await openApp(browser);
+      const { page, errors } = app;
+      await signIn(page);
+      await page.getByRole('button', { name: 'Menu' }).click();
+      await page.getByRole('button', { name: 'History', exact: true }).click();
+      await heading(page, 'History').waitFor(visible);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await logOut(page);
+      expect(path(page)).toBe('/workspace');
+      await backStays(page, '/workspace');
+      expect(await tab(page, 'New').count()).toBe(0);
+      await workspaceField(page).waitFor(visible);
+
+      // Signed out, a reload keeps the sign-in page with the workspace below it.
+      await page.getByRole('button', { name: 'Next' }).click();
+      await emailField(page).waitFor(visible);
+      await page.reload();
+      await emailField(page).waitFor(visible);
+      expect(path(page)).toBe('/login');
+      await browserBack(page);
+      await workspaceField(page).waitFor(visible);
+      await expect(workspaceField(page).inputValue()).resolves.toBe(WORKSPACE);
+      expect(errors).toEqual([]);
+    });
+  });
 });

@@ -17,6 +17,7 @@ import { dialogStore } from '../ui/dialogs/dialogStore';
 import { getAppTheme } from '../ui/theme/appTheme';
 import { appFonts, fontsFor } from '../ui/theme/fonts';
 
+import { startWebHistory } from './linking';
 import { settleRemovedRoutes } from './navigation';
 import { analyticsScreenMapper } from './routeNames';
 import { initialRouteName, routeTable } from './routes';
@@ -52,6 +53,9 @@ function webLocale(rtl: boolean): ViewProps {
 
 // A stack replaced whole (logout, an expired session, a fresh home) takes its dialogs with it.
 onStackReset(() => dialogStore.closeAll());
+
+// The browser's address and its Back and Forward follow the pages.
+const linking = startWebHistory(Platform.OS);
 
 /** A touch that no control takes closes the keyboard. */
 function KeyboardDismisser({ children }: { children: ReactNode }) {
@@ -97,6 +101,7 @@ export function MyApp() {
           <KeyboardDismisser>
             <NavigationContainer
               ref={navigationKey}
+              linking={linking}
               theme={theme.navigation}
               direction={rtl ? 'rtl' : 'ltr'}
               documentTitle={{ formatter: () => appTitle }}

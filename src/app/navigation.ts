@@ -2,7 +2,7 @@ import { useRoute } from '@react-navigation/native';
 import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import { navigationKey } from '../core/navigationKey';
+import { navigationKey, pushAndRemoveUntilEmpty } from '../core/navigationKey';
 import { dialogStore } from '../ui/dialogs/dialogStore';
 
 interface Pending {
@@ -64,10 +64,19 @@ export function restartTop(name: string): void {
   navigationKey.dispatch(StackActions.replace(name, { token, restart: nextToken++ }));
 }
 
-/** Leaves `name` as the only route. */
+/** Leaves `name` as the only route; like every whole-stack reset it takes the dialogs along. */
 export function resetTo(name: string, argument?: unknown): void {
   assertRegistered(name);
-  navigationKey.reset({ index: 0, routes: [{ name, params: { token: tokenFor(argument) } }] });
+  pushAndRemoveUntilEmpty(name, { token: tokenFor(argument) });
+}
+
+/** Opens `names` as the whole stack, the last on top (the splash restoring a page). */
+export function openStack(names: readonly string[]): void {
+  for (const name of names) assertRegistered(name);
+  navigationKey.reset({
+    index: names.length - 1,
+    routes: names.map((name) => ({ name, params: { token: tokenFor(undefined) } })),
+  });
 }
 
 /**

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { restoreRequestedPage } from '../../app/pageStacks';
 import { BaseBloc } from '../../core/bloc/BaseBloc';
 import { Equatable } from '../../core/bloc/Equatable';
 import { navigationKey, replaceRoute } from '../../core/navigationKey';
@@ -120,11 +121,10 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
 
   handleNavigation(): void {
     if (!navigationKey.isReady()) return;
-    if (this.isLoggedInBefore()) {
-      void this.repository.updateFirebaseToken();
-      replaceRoute('HomeScreen');
-    } else {
-      replaceRoute('SubDomainVerificationScreen');
-    }
+    const signedIn = this.isLoggedInBefore();
+    if (signedIn) void this.repository.updateFirebaseToken();
+    // A reload in the browser opens the page it showed, where that page can be shown again.
+    if (!restoreRequestedPage(signedIn))
+      replaceRoute(signedIn ? 'HomeScreen' : 'SubDomainVerificationScreen');
   }
 }
