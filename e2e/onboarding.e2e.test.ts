@@ -2,7 +2,7 @@ import type { Browser, Page, Request } from 'playwright-core';
 
 import { launchBrowser, openApp, type AppPage } from './support/browser';
 import { control } from './support/control';
-import { E2E_SANDBOX_PORT } from './support/ports';
+import { E2E_SANDBOX_PORT, webUrl } from './support/ports';
 
 const WORKSPACE = 'demo';
 const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
@@ -146,7 +146,8 @@ describe('onboarding', () => {
     expect(tokens.filter((row) => row.email === DISPATCHER.email)).toEqual([]);
 
     // Nothing was stored: a restart asks for the workspace again, with the checked name kept.
-    await page.reload();
+    // (A reload would keep the sign-in page it shows.)
+    await page.goto(webUrl('/'));
     await workspaceHeading(page).waitFor(visible);
     await expect(workspaceField(page).inputValue()).resolves.toBe(WORKSPACE);
   });
