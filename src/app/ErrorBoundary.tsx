@@ -7,6 +7,7 @@ import { getTelemetry } from '../platform/telemetry';
 import type { CrashReporterPort } from '../platform/telemetry/TelemetryPort';
 import { AppButton } from '../ui/controls/buttons';
 import { palette } from '../ui/theme/colors';
+import { helveticRegular } from '../ui/theme/textStyles';
 
 import { RouteNames } from './routeNames';
 
@@ -47,7 +48,7 @@ export function FailureNotice(props: {
 }) {
   return (
     <View style={styles.notice}>
-      <Text accessibilityRole="alert" style={styles.text}>
+      <Text accessibilityRole="alert" style={[helveticRegular(palette.text, 16), styles.text]}>
         {bootText(props.message)}
       </Text>
       <AppButton text={bootText(props.action)} onPress={props.onAction} style={styles.button} />
@@ -85,6 +86,6 @@ const styles = StyleSheet.create({
     padding: 24,
     backgroundColor: palette.white,
   },
-  text: { fontSize: 16, color: palette.text, textAlign: 'center' },
+  text: { textAlign: 'center' },
   button: { marginTop: 16, alignSelf: 'stretch' },
 });
