@@ -257,6 +257,10 @@ describe('the Today page', () => {
     const label = (await row.getAttribute('aria-label')) ?? '';
     expect(label).toContain('New. Orders changed. Two new offers near you.');
     expect(label).toContain(`Order #${order!.number}`);
+    // The page has its own address, and the push is kept on the phone across a reload.
+    expect(new URL(page.url()).pathname).toBe('/today');
+    await page.reload();
+    await row.waitFor(visible);
 
     await row.click();
     await tab(page, 'New', true).waitFor(visible);

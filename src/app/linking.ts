@@ -25,6 +25,7 @@ const paths: Record<string, string> = {
   [RouteNames.profile]: 'profile',
   [RouteNames.editProfile]: 'profile/edit',
   [RouteNames.history]: 'history',
+  [RouteNames.today]: 'today',
   [RouteNames.filter]: 'home/filter',
   [RouteNames.updateStatus]: 'delivery',
   [RouteNames.rejectReasons]: 'delivery/reject',

@@ -23,6 +23,7 @@ const signedInStacks: Record<string, readonly string[]> = {
   [RouteNames.profile]: [RouteNames.home, RouteNames.profile],
   [RouteNames.editProfile]: [RouteNames.home, RouteNames.profile, RouteNames.editProfile],
   [RouteNames.history]: [RouteNames.home, RouteNames.history],
+  [RouteNames.today]: [RouteNames.home, RouteNames.today],
 };
 
 /** Whether a page can be shown again from its address alone. */
