@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { AppModule } from './app/AppModule';
 import { AppObserver } from './app/AppObserver';
+import { dayOutboxSource } from './app/dayOutboxSource';
 import { ErrorBoundary, FailureNotice } from './app/ErrorBoundary';
 import { MyApp } from './app/MyApp';
 import { preloadScreens } from './app/routes';
@@ -12,11 +13,13 @@ import { BuildVariant, selectedBuildVariant } from './config/BuildVariant';
 import { setControllerObserver } from './core/bloc/Controller';
 import { setConsoleVerbose } from './core/consoleLevel';
 import { registry } from './core/ServiceRegistry';
+import { appOutbox } from './data/outbox/appOutbox';
 import {
   initLocalNotification,
   initPushNotifications,
 } from './features/notifications/notifications';
 import { ReportButton } from './features/report/ReportButton';
+import { setDayOutbox } from './features/today/dayOutbox';
 import { initLocalization } from './i18n';
 import { lockPortrait } from './platform/orientation/lockPortrait';
 import { getTelemetry } from './platform/telemetry';
@@ -42,6 +45,7 @@ export async function main(): Promise<void> {
   setupLogger(registry);
   setReportButton(ReportButton);
   started('orientation', lockPortrait);
+  setDayOutbox(dayOutboxSource(appOutbox()));
 }
 
 let startup: Promise<void> | undefined;

@@ -32,7 +32,7 @@ beforeEach(async () => {
   await freshSession(contract);
   queued = [];
   actions = new OrderActions(new OrdersRepository(), {
-    enqueue: async (action) => void queued.push(action),
+    enqueue: async (action) => queued.push(action) > 0,
   });
 });
 

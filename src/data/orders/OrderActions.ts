@@ -79,6 +79,7 @@ export interface DeliverInput extends DeliverShipment {
   otp?: string;
   amount?: string;
   currency?: string;
+  cashOnDelivery?: boolean;
 }
 
 /** An action kept for later; the outbox stores and sends it. */
@@ -88,7 +89,8 @@ export type QueuedAction =
   | { kind: 'return'; ref: OrderRef; input: ReturnInput };
 
 export interface ActionQueue {
-  enqueue(action: QueuedAction): Promise<void>;
+  /** False when the action could not be kept (nobody signed in). */
+  enqueue(action: QueuedAction): Promise<boolean>;
 }
 
 export type ActionsRepository = Pick<
@@ -161,15 +163,13 @@ export class OrderActions {
         return { ...attempt.response, outcome: attempt.outcome };
       case 'refused':
         if (keep && this.queue && isUnauthorized(attempt.response)) {
-          await this.queue.enqueue(keep);
-          return { ...attempt.response, outcome: 'queued' };
+          if (await this.queue.enqueue(keep)) return { ...attempt.response, outcome: 'queued' };
         }
         return { ...attempt.response, outcome: 'refused', conflict: attempt.conflict };
       case 'notDone':
         return { ...attempt.response, outcome: 'failed' };
       case 'unknown':
-        if (keep && this.queue) {
-          await this.queue.enqueue(keep);
+        if (keep && this.queue && (await this.queue.enqueue(keep))) {
           return { ...okResponse(undefined), outcome: 'queued' };
         }
         return { ...attempt.response, outcome: 'failed' };

@@ -15,6 +15,7 @@ import { helveticBold } from '../../ui/theme/textStyles';
 import { DriverAddReturnedTrip, type HomeBloc } from '../home/HomeBloc';
 import { coordinate } from '../incoming/lastSynced';
 import { InfoButton } from '../incoming/orderWidgets';
+import { OutboxBadge } from '../outbox/OutboxViews';
 
 import { RemoveShipmentFromList } from './CurrentOrdersBloc';
 
@@ -49,6 +50,7 @@ export const CurrentOrderCard = memo(function CurrentOrderCard(props: {
         <View style={styles.flex} />
         {order ? <InfoButton order={order} /> : null}
       </View>
+      <OutboxBadge orderId={order?.id} />
       <View style={[styles.row, styles.gap16]}>
         <KeyValuePair
           label={tr('clientName')}

@@ -16,6 +16,7 @@ import { closeDialog } from '../../ui/dialogs/dialogStore';
 import { showActionSheet, showConfirmationAlert } from '../../ui/dialogs/operations';
 import { CurrentOrdersScreen } from '../currentOrders/CurrentOrdersScreen';
 import { IncomingRequestsScreen } from '../incoming/IncomingRequestsScreen';
+import { OutboxStatusBar } from '../outbox/OutboxViews';
 import { PushBell } from '../today/PushBell';
 
 import {
@@ -79,6 +80,7 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
         <PushBell />
         <ReportButton />
       </View>
+      <OutboxStatusBar />
       <View style={styles.tabHeader}>
         <HomeTabHeader
           index={index}

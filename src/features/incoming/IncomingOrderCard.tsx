@@ -8,6 +8,7 @@ import { CustomCardWidget, KeyValuePair } from '../../ui/controls/cards';
 import { CallButton, MessageButton, NavigationButton } from '../../ui/controls/contactButtons';
 import { palette, smithApple } from '../../ui/theme/colors';
 import { helveticBold, helveticMedium } from '../../ui/theme/textStyles';
+import { OutboxBadge } from '../outbox/OutboxViews';
 
 import { coordinate, piecesLabel, piecesOf } from './lastSynced';
 import { InfoButton, Tag } from './orderWidgets';
@@ -46,6 +47,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
         <View style={styles.gap8} />
         <InfoButton order={order} />
       </View>
+      <OutboxBadge orderId={order.id} />
       <View style={[styles.row, styles.gap18]}>
         <KeyValuePair label={tr('clientName')} value={customer?.name ?? ''} style={styles.flex} />
         <MessageButton

@@ -255,6 +255,7 @@ export class UpdateStatusBloc
           otp: this.otp,
           amount: order?.invoice?.total,
           currency: order?.invoice?.currency,
+          cashOnDelivery: order?.isCashOnDelivery(),
         },
       );
       const queued = response.outcome === 'queued';

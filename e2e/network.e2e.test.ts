@@ -1,0 +1,233 @@
+import { deflateSync } from 'node:zlib';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { launchBrowser, openApp, type AppPage } from './support/browser';
+import { control } from './support/control';
+
+const WORKSPACE = 'demo';
+const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
+
+interface StoredOrder {
+  id: number;
+  number: string;
+  state: string;
+  driver: string | null;
+  is_cash_on_delivery: boolean;
+  shipment: null | {
+    id: number;
+    state: string;
+    payment_method: number | null;
+    auth_code: string | null;
+    proof_type: number | null;
+    proof_url: string | null;
+    rejection_reason_id: number | null;
+    comment: string | null;
+  };
+}
+
+const flags = (otp: boolean, photo: boolean, signature: boolean) =>
+  control('PUT', '/app-settings', {
+    workspace: WORKSPACE,
+    settings: {
+      'driver-payment-allow-otp': otp ? '1' : '0',
+      'driver-pod-allow-id-photo': photo ? '1' : '0',
+      'driver-pod-allow-client-signature': signature ? '1' : '0',
+    },
+  });
+
+const storedOrder = async (id: number): Promise<StoredOrder> =>
+  (await control('GET', `/orders/${WORKSPACE}/${id}`)).data;
+
+/** One of the driver's shipments on the way, cash on delivery or not. */
+async function shipmentOnTheWay(cod: boolean): Promise<StoredOrder> {
+  const orders: StoredOrder[] = (await control('GET', `/orders/${WORKSPACE}?state=shipped`)).data;
+  const found = orders.find((o) => o.driver === DRIVER.email && o.is_cash_on_delivery === cod);
+  if (!found) throw new Error(`the seed has no ${cod ? 'cash' : 'prepaid'} shipment on the way`);
+  return found;
+}
+
+/** A small opaque PNG, as a camera file the browser hands over. */
+function pngImage(width = 64, height = 48): Buffer {
+  const crcTable = Array.from({ length: 256 }, (_, n) => {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    return c >>> 0;
+  });
+  const crc = (bytes: Buffer) => {
+    let c = 0xffffffff;
+    for (const b of bytes) c = crcTable[(c ^ b) & 0xff]! ^ (c >>> 8);
+    return (c ^ 0xffffffff) >>> 0;
+  };
+  const chunk = (type: string, data: Buffer) => {
+    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+    const out = Buffer.alloc(body.length + 8);
+    out.writeUInt32BE(data.length, 0);
+    body.copy(out, 4);
+    out.writeUInt32BE(crc(body), body.length + 4);
+    return out;
+  };
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)]);
+  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(pixels)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByRole('textbox').first().waitFor({ timeout: 30_000 });
+  await page.getByRole('textbox').first().fill(WORKSPACE);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('textbox', { name: 'E-mail' }).fill(DRIVER.email);
+  await page.getByRole('textbox', { name: 'Password' }).fill(DRIVER.password);
+  await page.getByRole('button', { name: 'Log in' }).click();
+  await page.getByText('Current orders').first().waitFor({ timeout: 30_000 });
+}
+
+/** Opens the status flow from the shipment's card on the current orders tab. */
+async function openFlow(page: Page, order: StoredOrder): Promise<void> {
+  await page.getByText('Current orders').first().click();
+  const number = page.getByText(`#${order.number}`, { exact: true });
+  await number.waitFor({ timeout: 20_000 });
+  // The innermost block that holds both the number and a status button is this card.
+  const card = page
+    .locator('div')
+    .filter({ has: number })
+    .filter({ has: page.getByRole('button', { name: 'Update status' }) })
+    .last();
+  await card.getByRole('button', { name: 'Update status' }).click();
+  await page.getByText('Delivery status').first().waitFor();
+}
+
+async function swipe(page: Page): Promise<void> {
+  const control: Locator = page.getByRole('slider', { name: 'Confirm' });
+  await control.waitFor();
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the swipe control has no box');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width - 4, y, { steps: 12 });
+  await page.mouse.up();
+}
+
+async function expectStep(page: Page, label: string, position: number, count: number) {
+  const bar = page.getByRole('progressbar', { name: label });
+  await bar.waitFor();
+  expect(await bar.getAttribute('aria-valuenow')).toBe(String(position));
+  expect(await bar.getAttribute('aria-valuemax')).toBe(String(count));
+}
+
+/** The driver's photo proof of a cash delivery: cash, the OTP, a photo, then "Upload". */
+async function deliverCashWithOtpAndPhoto(page: Page, otp: string): Promise<void> {
+  await swipe(page);
+  await expectStep(page, 'Collect payment', 2, 4);
+  await swipe(page);
+  await expectStep(page, 'OTP', 3, 4);
+  await page.getByRole('textbox', { name: 'OTP' }).fill(otp);
+  await swipe(page);
+  await expectStep(page, 'Proof of delivery', 4, 4);
+  await page.getByRole('button', { name: 'Photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Capture' }).click();
+  await (await chooser).setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: pngImage() });
+  await page.getByRole('button', { name: 'Upload' }).click();
+}
+
+const uploadsOf = async (order: StoredOrder) =>
+  ((await control('GET', '/uploads')).data as { path: string }[]).filter((u) =>
+    u.path.includes(`shipment-${order.shipment!.id}/`),
+  );
+
+describe('work that survives a bad network', () => {
+  let browser: Browser;
+  let app: AppPage;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser?.close());
+
+  beforeEach(async () => {
+    await control('POST', '/reset');
+    await flags(true, true, false);
+  });
+  afterEach(async () => {
+    await app?.context.close();
+  });
+
+  async function start(order: StoredOrder): Promise<Page> {
+    app = await openApp(browser);
+    await signIn(app.page);
+    await openFlow(app.page, order);
+    return app.page;
+  }
+
+  it('keeps a delivery made offline through a reload and sends it once when back online', async () => {
+    const order = await shipmentOnTheWay(true);
+    const otp: string = (await control('GET', `/orders/${WORKSPACE}/${order.id}/otp`)).otp;
+    const page = await start(order);
+    await expectStep(page, 'Update status', 1, 4);
+    await app.context.setOffline(true);
+    await deliverCashWithOtpAndPhoto(page, otp);
+    await page.getByText('The delivery is saved on this phone').waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('1 waiting to send, 0 needing attention').waitFor();
+
+    // A restart while the workspace still cannot be reached: the action is read back.
+    const workspaceHost = `**://${WORKSPACE}.localhost:*/**`;
+    await app.context.setOffline(false);
+    await app.context.route(workspaceHost, (route) => route.abort('internetdisconnected'));
+    await page.reload();
+    await page.getByText('1 waiting to send, 0 needing attention').waitFor({ timeout: 30_000 });
+    expect((await storedOrder(order.id)).state).toBe('shipped');
+
+    await app.context.unroute(workspaceHost);
+    await page
+      .getByText('1 waiting to send, 0 needing attention')
+      .waitFor({ state: 'detached', timeout: 60_000 });
+    const stored = await storedOrder(order.id);
+    expect(stored.state).toBe('delivered');
+    expect(stored.shipment).toMatchObject({ payment_method: 1, proof_type: 1 });
+    expect(stored.shipment?.proof_url).toMatch(/_out\.png/);
+    expect(await uploadsOf(order)).toHaveLength(1);
+  });
+
+  it('shows a delivery whose answer was lost as delivered', async () => {
+    const order = await shipmentOnTheWay(true);
+    const otp: string = (await control('GET', `/orders/${WORKSPACE}/${order.id}/otp`)).otp;
+    const page = await start(order);
+    await control('POST', '/faults', {
+      path: '/shipments/deliver',
+      workspace: WORKSPACE,
+      action: { type: 'lostAnswer' },
+    });
+    await deliverCashWithOtpAndPhoto(page, otp);
+    await page.getByText('The order has been delivered').waitFor({ timeout: 20_000 });
+    expect((await storedOrder(order.id)).state).toBe('delivered');
+    expect(await uploadsOf(order)).toHaveLength(1);
+  });
+
+  it('shows a garbled success as a failure and changes nothing', async () => {
+    await flags(false, false, false);
+    const order = await shipmentOnTheWay(false);
+    const page = await start(order);
+    await control('POST', '/faults', {
+      path: '/shipments/deliver',
+      workspace: WORKSPACE,
+      action: { type: 'html' },
+    });
+    await swipe(page);
+    await page.getByText('Network error').first().waitFor({ timeout: 20_000 });
+    await expectStep(page, 'Update status', 1, 1);
+    expect(await page.getByText('The order has been delivered').count()).toBe(0);
+    expect((await storedOrder(order.id)).state).toBe('shipped');
+  });
+});

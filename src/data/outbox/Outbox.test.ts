@@ -1,0 +1,218 @@
+/** @jest-environment node */
+import 'fake-indexeddb/auto';
+
+import { failedResponse, okResponse, Unauthorized, UnExpected } from '../../network/ApiResponse';
+import { indexedDbOutbox } from '../../platform/outboxStore/indexedDbOutboxStore';
+import type { Attempt, QueuedAction } from '../orders/OrderActions';
+
+import { Outbox } from './Outbox';
+
+const delivery = (orderId: number): QueuedAction => ({
+  kind: 'deliver',
+  ref: { orderId, orderNumber: `KV-${orderId}`, shipmentId: orderId + 100 },
+  delivery: {
+    shipmentId: orderId + 100,
+    paymentMethod: 1,
+    amount: '120.50',
+    currency: 'SAR',
+    otp: '4321',
+    proofType: 1,
+    proofFile: {
+      uri: `blob:photo-${orderId}`,
+      name: 'IMG_1.jpg',
+      blob: new Blob(['jpeg']),
+    } as never,
+  },
+});
+
+const done: Attempt = { settled: 'done', outcome: 'sent', response: okResponse({}) };
+const reconciled: Attempt = { settled: 'done', outcome: 'reconciled', response: okResponse({}) };
+const unknown: Attempt = { settled: 'unknown', response: failedResponse(new UnExpected()) };
+const notDone: Attempt = { settled: 'notDone', response: failedResponse(new UnExpected()) };
+const refused: Attempt = {
+  settled: 'refused',
+  conflict: false,
+  response: failedResponse(new UnExpected(), 'The delivery OTP is invalid.'),
+};
+const ended: Attempt = {
+  settled: 'refused',
+  conflict: false,
+  response: failedResponse(new Unauthorized(), 'Unauthenticated.'),
+};
+
+/** A device: one database that outlives each outbox built on it (an app restart). */
+function device(name: string) {
+  const database = indexedDbOutbox(new IDBFactory(), () => 'blob:kept');
+  let online = true;
+  const listeners = new Set<(online: boolean) => void>();
+  let owner: string | undefined = 'demo/1';
+  const sent: QueuedAction[] = [];
+  let answers: Attempt[] = [];
+  const timers: (() => void)[] = [];
+  const start = () =>
+    new Outbox({
+      ...database,
+      connectivity: {
+        isOnline: () => online,
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      },
+      owner: () => owner,
+      send: async (action) => {
+        sent.push(action);
+        return answers.shift() ?? done;
+      },
+      random: () => 0.5,
+      setTimer: (run) => {
+        timers.push(run);
+        return () => undefined;
+      },
+    });
+  return {
+    name,
+    start,
+    sent,
+    answer: (...next: Attempt[]) => void (answers = next),
+    goOnline: async (value: boolean) => {
+      online = value;
+      for (const listener of listeners) listener(value);
+    },
+    signIn: (value: string | undefined) => void (owner = value),
+    fireTimers: () => timers.splice(0).forEach((run) => run()),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('the outbox', () => {
+  it.each<[string, Attempt[], { left: number; state?: string; message?: string; sends: number }]>([
+    ['online: sent at once and gone', [done], { left: 0, sends: 1 }],
+    ['a lost answer read back as done', [reconciled], { left: 0, sends: 1 }],
+    ['already done on the server', [reconciled], { left: 0, sends: 1 }],
+    [
+      'a garbled answer that did nothing: kept to retry',
+      [notDone],
+      { left: 1, state: 'waiting', sends: 1 },
+    ],
+    ['no answer at all: kept to retry', [unknown], { left: 1, state: 'waiting', sends: 1 }],
+    [
+      'refused: needs attention, with the message',
+      [refused],
+      { left: 1, state: 'attention', message: 'The delivery OTP is invalid.', sends: 1 },
+    ],
+    ['a session that ended: kept waiting', [ended], { left: 1, state: 'waiting', sends: 1 }],
+  ])('%s', async (_name, answers, expected) => {
+    const phone = device(_name);
+    phone.answer(...answers);
+    const outbox = phone.start();
+    await outbox.enqueue(delivery(7));
+    await settle();
+    expect(phone.sent).toHaveLength(expected.sends);
+    expect(outbox.list()).toHaveLength(expected.left);
+    if (expected.left) {
+      expect(outbox.list()[0]).toMatchObject({
+        orderId: 7,
+        orderNumber: 'KV-7',
+        kind: 'deliver',
+        state: expected.state,
+        message: expected.message,
+        paymentMethod: 1,
+        amount: '120.50',
+        currency: 'SAR',
+        createdAt: expect.any(Number),
+      });
+    }
+  });
+
+  it('waits offline, and sends in order with the kept photo when the connection returns', async () => {
+    const phone = device('offline');
+    await phone.goOnline(false);
+    const outbox = phone.start();
+    await outbox.enqueue(delivery(1));
+    await outbox.enqueue(delivery(2));
+    await settle();
+    expect(phone.sent).toHaveLength(0);
+    expect(outbox.counts()).toEqual({ waiting: 2, attention: 0 });
+    await phone.goOnline(true);
+    await settle();
+    expect(phone.sent.map((a) => a.ref.orderId)).toEqual([1, 2]);
+    const first = phone.sent[0];
+    expect(first.kind === 'deliver' && first.delivery.proofFile?.name).toBe('IMG_1.jpg');
+    expect(outbox.list()).toEqual([]);
+  });
+
+  it('keeps the order after an unknown outcome and retries later, never sending one twice', async () => {
+    const phone = device('retry');
+    phone.answer(unknown, done, done);
+    await phone.goOnline(false);
+    const outbox = phone.start();
+    await outbox.enqueue(delivery(1));
+    await outbox.enqueue(delivery(2));
+    await phone.goOnline(true);
+    await settle();
+    // The second waits behind the first.
+    expect(phone.sent.map((a) => a.ref.orderId)).toEqual([1]);
+    phone.fireTimers();
+    await settle();
+    expect(phone.sent.map((a) => a.ref.orderId)).toEqual([1, 1, 2]);
+    expect(outbox.list()).toEqual([]);
+  });
+
+  it('survives a restart while waiting', async () => {
+    const phone = device('restart');
+    await phone.goOnline(false);
+    await phone.start().enqueue(delivery(5));
+    await phone.goOnline(true);
+    const restarted = phone.start();
+    await restarted.start();
+    await settle();
+    expect(phone.sent.map((a) => a.ref.orderId)).toContain(5);
+    expect(restarted.list()).toEqual([]);
+  });
+
+  it('after a session ends, sends for the same driver once signed in again', async () => {
+    const phone = device('session');
+    phone.answer(ended, done);
+    const outbox = phone.start();
+    await outbox.enqueue(delivery(3));
+    await settle();
+    phone.signIn(undefined);
+    expect(outbox.list()).toEqual([]);
+    phone.signIn('demo/1');
+    await outbox.start();
+    await settle();
+    expect(phone.sent.map((a) => a.ref.orderId)).toEqual([3, 3]);
+    expect(outbox.list()).toEqual([]);
+  });
+
+  it("never shows or sends one driver's actions for another", async () => {
+    const phone = device('drivers');
+    await phone.goOnline(false);
+    const outbox = phone.start();
+    await outbox.enqueue(delivery(4));
+    phone.signIn('demo/2');
+    await phone.goOnline(true);
+    await outbox.start();
+    await settle();
+    expect(outbox.list()).toEqual([]);
+    expect(phone.sent).toEqual([]);
+    phone.signIn('demo/1');
+    await outbox.start();
+    await settle();
+    expect(phone.sent.map((a) => a.ref.orderId)).toEqual([4]);
+  });
+
+  it('lets a new try for the same order take the place of one that needs attention', async () => {
+    const phone = device('replace');
+    phone.answer(refused);
+    const outbox = phone.start();
+    await outbox.enqueue(delivery(6));
+    await settle();
+    expect(outbox.counts()).toEqual({ waiting: 0, attention: 1 });
+    await phone.goOnline(false);
+    await outbox.enqueue(delivery(6));
+    expect(outbox.counts()).toEqual({ waiting: 1, attention: 0 });
+  });
+});
