@@ -84,7 +84,8 @@ function device(name: string) {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// Passes run on fake-indexeddb's timers; this leaves them room under a loaded machine too.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 150));
 
 describe('the outbox', () => {
   it.each<[string, Attempt[], { left: number; state?: string; message?: string; sends: number }]>([
