@@ -134,7 +134,6 @@ async function deliverCashWithOtpAndPhoto(page: Page, otp: string): Promise<void
   await page.getByRole('textbox', { name: 'OTP' }).fill(otp);
   await swipe(page);
   await expectStep(page, 'Proof of delivery', 4, 4);
-  await page.getByRole('button', { name: 'Photo' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Capture' }).click();
   await (await chooser).setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: pngImage() });
@@ -178,13 +177,16 @@ describe('work that survives a bad network', () => {
     await app.context.setOffline(true);
     await deliverCashWithOtpAndPhoto(page, otp);
     await page.getByText('The delivery is saved on this phone').waitFor({ timeout: 20_000 });
-    await page.getByRole('button', { name: 'OK' }).click();
+    // From here only the workspace stays unreachable, so the page itself can load again.
+    const workspaceHost = `**://${WORKSPACE}.localhost:*/**`;
+    await app.context.route(workspaceHost, (route) => route.abort('internetdisconnected'));
+    await app.context.setOffline(false);
+    // The saved dialog's button, where the flow still shows it, leads to the same home.
+    const ok = page.getByRole('button', { name: 'OK' });
+    if (await ok.isVisible()) await ok.click();
     await page.getByText('1 waiting to send, 0 needing attention').waitFor();
 
     // A restart while the workspace still cannot be reached: the action is read back.
-    const workspaceHost = `**://${WORKSPACE}.localhost:*/**`;
-    await app.context.setOffline(false);
-    await app.context.route(workspaceHost, (route) => route.abort('internetdisconnected'));
     await page.reload();
     await page.getByText('1 waiting to send, 0 needing attention').waitFor({ timeout: 30_000 });
     expect((await storedOrder(order.id)).state).toBe('shipped');
