@@ -70,7 +70,12 @@ async function swipe(page: Page): Promise<void> {
 }
 
 /** Delivers a cash-on-delivery order from its card, paid in cash or by card. */
-async function deliver(page: Page, order: StoredOrder, method: 'Cash' | 'Card'): Promise<void> {
+async function deliver(
+  page: Page,
+  order: StoredOrder,
+  method: 'Cash' | 'Card',
+  outcome = 'The order has been delivered',
+): Promise<void> {
   await tab(page, 'Current orders').click();
   const card = cardOf(page, order.number);
   await card.waitFor(visible);
@@ -83,7 +88,7 @@ async function deliver(page: Page, order: StoredOrder, method: 'Cash' | 'Card'):
     await page.getByRole('textbox').fill('445566');
   }
   await swipe(page);
-  await page.getByText('The order has been delivered').waitFor(visible);
+  await page.getByText(outcome).waitFor(visible);
   await tab(page, 'Current orders', true).waitFor(visible);
 }
 
@@ -139,34 +144,55 @@ describe('the Today page', () => {
     app = undefined;
   });
 
-  it('adds two cash deliveries and one card payment to the totals of the day', async () => {
+  it('adds two cash deliveries, one made offline, and a card payment to the day, each once', async () => {
     const cod = (await onTheWay()).filter((o) => o.is_cash_on_delivery);
     expect(cod.length).toBeGreaterThanOrEqual(3);
     const [first, second, third] = cod as [StoredOrder, StoredOrder, StoredOrder];
     app = await openApp(browser);
-    const { page, errors } = app;
+    const { page, context, errors } = app;
     await signIn(page);
     await openToday(page);
     const before = await figures(page);
     await back(page);
 
-    await deliver(page, first, 'Cash');
-    await deliver(page, second, 'Cash');
     await deliver(page, third, 'Card');
+    await deliver(page, first, 'Cash');
+    // Offline at the door: the delivery waits on the phone.
+    await context.setOffline(true);
+    await deliver(page, second, 'Cash', 'The delivery is saved on this phone');
+    // Online again, but its request still cannot get through, so it keeps waiting.
+    const deliverRequest = '**/driver/shipments/deliver';
+    await context.route(deliverRequest, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(false);
 
     await openToday(page);
-    const after = await figures(page);
-    expect([after[0] - before[0], after[1] - before[1]]).toEqual([dueOf(first) + dueOf(second), 2]);
-    expect([after[2] - before[2], after[3] - before[3]]).toEqual([dueOf(third), 1]);
+    await page.getByLabel('Waiting to send: 1').waitFor(visible);
+    const waiting = await figures(page);
+    expect([waiting[0] - before[0], waiting[1] - before[1]]).toEqual([
+      dueOf(first) + dueOf(second),
+      2,
+    ]);
+    expect([waiting[2] - before[2], waiting[3] - before[3]]).toEqual([dueOf(third), 1]);
+    const line = (order: StoredOrder) => page.locator(`[aria-label^="#${order.number}, "]`);
+    expect(await line(second).getAttribute('aria-label')).toMatch(/, Cash, Waiting to send$/);
+
+    // Once it is sent the server's history has it: still counted once.
+    await context.unroute(deliverRequest);
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await page.getByLabel('Waiting to send: 0').waitFor({ timeout: 60_000 });
+    await waitUntil(async () => {
+      const label = (await line(second).getAttribute('aria-label')) ?? '';
+      return label.endsWith(', Cash');
+    }, 'the sent delivery in the history');
+    expect(await figures(page)).toEqual(waiting);
     for (const [order, method] of [
       [first, 'Cash'],
-      [second, 'Cash'],
       [third, 'Card'],
     ] as const) {
-      const line = page.locator(`[aria-label^="#${order.number}, "]`);
-      expect(await line.getAttribute('aria-label')).toMatch(new RegExp(`, ${method}$`));
+      expect(await line(order).getAttribute('aria-label')).toMatch(new RegExp(`, ${method}$`));
     }
-    expect(errors).toEqual([]);
+    expect(errors.filter((e) => !/ERR_INTERNET_DISCONNECTED|Failed to load/.test(e))).toEqual([]);
   });
 
   it('keeps the stops in the order the driver chose, and Current orders follows it', async () => {
