@@ -179,7 +179,7 @@ async function returnedCount(page: Page): Promise<number> {
 }
 
 async function swipe(page: Page): Promise<void> {
-  const control: Locator = page.getByRole('slider', { name: 'Confirm' });
+  const control: Locator = page.getByTestId('swipe-confirm');
   await control.waitFor();
   const box = await control.boundingBox();
   if (!box) throw new Error('the swipe control has no box');
@@ -273,7 +273,7 @@ describe('delivery completion', () => {
     const wrong = otp === '0000' ? '1111' : '0000';
     await page.getByRole('textbox', { name: 'OTP' }).fill(wrong);
     await swipe(page);
-    await page.getByRole('slider', { name: 'Confirm' }).waitFor();
+    await page.getByTestId('swipe-confirm').waitFor();
     await expectStep(page, 'OTP', 3, 4);
     await page.getByRole('textbox', { name: 'OTP' }).fill(otp);
     await swipe(page);

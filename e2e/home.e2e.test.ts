@@ -116,8 +116,7 @@ async function scrollToEnd(target: Locator): Promise<void> {
   });
 }
 
-const drawerHeader = (page: Page) =>
-  page.getByRole('button', { name: /, (Profile|الملف الشخصي)$/ });
+const drawerHeader = (page: Page) => page.getByRole('button', { name: /(Profile|الملف الشخصي)$/ });
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: /^(Menu|القائمة)$/ }).click();
@@ -136,10 +135,10 @@ async function closeDrawer(page: Page): Promise<void> {
 
 /** The availability switch once the profile answer has unlocked it. */
 async function unlockedSwitch(page: Page): Promise<Locator> {
-  // The web switch is a box with a checkbox inside; both carry the role.
+  // The web switch is a checkbox with the switch role inside a box.
   const toggle = page.getByRole('switch', { name: 'Available for orders' }).first();
   await toggle.waitFor(visible);
-  await expectEventually(async () => (await toggle.getAttribute('aria-disabled')) !== 'true');
+  await expectEventually(() => toggle.isEnabled());
   return toggle;
 }
 
@@ -286,12 +285,12 @@ describe('home and order intake', () => {
     await expectEventually(async () => (await cardTitles(page).count()) === 1);
 
     // The search-by drop-down offers both options; the district empties the field.
-    await page.getByRole('combobox', { name: /^Search by/ }).click();
+    await page.getByRole('button', { name: /^Search by/ }).click();
     const sheet = page.getByRole('dialog');
     await sheet.getByRole('button', { name: 'Order No.' }).waitFor(visible);
     await sheet.getByRole('button', { name: 'Order Dist.' }).click();
     await sheet.waitFor({ state: 'detached', timeout: 20_000 });
-    await page.getByRole('combobox', { name: 'Search by Order Dist.' }).waitFor(visible);
+    await page.getByRole('button', { name: 'Search by Order Dist.' }).waitFor(visible);
     expect(await search.inputValue()).toBe('');
 
     const district = commonDistrict(waiting);
@@ -319,7 +318,7 @@ describe('home and order intake', () => {
     await signIn(page);
     await openDrawer(page);
     let toggle = await unlockedSwitch(page);
-    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    expect(await toggle.isChecked()).toBe(true);
 
     const off = page.waitForResponse((r) => r.url().endsWith('/profile/availability'));
     await toggle.click();
@@ -330,12 +329,12 @@ describe('home and order intake', () => {
     await page.getByRole('tab', { name: 'New', selected: true }).waitFor(visible);
     await openDrawer(page);
     toggle = await unlockedSwitch(page);
-    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    expect(await toggle.isChecked()).toBe(false);
 
     const on = page.waitForResponse((r) => r.url().endsWith('/profile/availability'));
     await toggle.click();
     expect((await on).ok()).toBe(true);
-    await expectEventually(async () => (await toggle.getAttribute('aria-checked')) === 'true');
+    await expectEventually(() => toggle.isChecked());
     expect((await server.profile()).is_available).toBe(true);
     expect(app.errors).toEqual([]);
   });

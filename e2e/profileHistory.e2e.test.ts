@@ -28,7 +28,7 @@ async function signIn(page: Page): Promise<void> {
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: /menu/i }).click();
   // The header carries the name once the drawer has loaded the statistics.
-  await page.getByRole('button', { name: /, Profile$/ }).waitFor(visible);
+  await page.getByRole('button', { name: /Profile$/ }).waitFor(visible);
 }
 
 /** Screens below stay in the document; the one on top comes last. */
@@ -53,7 +53,7 @@ describe('profile and history', () => {
 
   it('opens the profile from the drawer and shows an edited name and phone at once', async () => {
     const { page } = app;
-    await page.getByRole('button', { name: /, Profile$/ }).click();
+    await page.getByRole('button', { name: /Profile$/ }).click();
     await page.getByRole('heading', { name: 'Profile' }).waitFor(visible);
     await page.getByText('driver@demo.test').first().waitFor(visible);
     // The counts of the seeded driver: 16 delivered and 7 returned.

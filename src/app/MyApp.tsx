@@ -16,6 +16,7 @@ import { DialogHost } from '../ui/dialogs/DialogHost';
 import { dialogStore } from '../ui/dialogs/dialogStore';
 import { getAppTheme } from '../ui/theme/appTheme';
 import { appFonts, fontsFor } from '../ui/theme/fonts';
+import { getTextStyle } from '../ui/theme/textStyles';
 
 import { startWebHistory } from './linking';
 import { settleRemovedRoutes } from './navigation';
@@ -23,6 +24,9 @@ import { analyticsScreenMapper } from './routeNames';
 import { initialRouteName, routeTable } from './routes';
 
 const Stack = createNativeStackNavigator();
+// Below the 60-high app bars (and the home's top bar), so a toast never hides their buttons.
+const TOAST_TOP = 72;
+const toastText = () => getTextStyle('#ffffff', 16, { fontWeight: 500 });
 const appTitle = 'Karvelo Driver';
 
 function topRouteName(state: NavigationState | undefined): string | undefined {
@@ -127,7 +131,10 @@ export function MyApp() {
             </NavigationContainer>
           </KeyboardDismisser>
           <DialogHost />
-          <ToastHost />
+          <ToastHost
+            textStyle={toastText}
+            topOffset={TOAST_TOP + (initialWindowMetrics?.insets.top ?? 0)}
+          />
           <RecordOverlayHost />
         </View>
       </SafeAreaProvider>

@@ -83,12 +83,12 @@ describe('SubDomainVerificationBloc', () => {
     }
   });
 
-  it('stores a confirmed name as typed and opens the login on top', async () => {
+  it('stores a confirmed name without the blanks around it and opens the login on top', async () => {
     await setUpTestRegistry();
     const repo = repository();
     const bloc = new SubDomainVerificationBloc(repo);
     const states = recordStates(bloc);
-    bloc.add(new CheckSubDomain('My Demo'));
+    bloc.add(new CheckSubDomain(' My Demo '));
     await settle();
     expect(repo.checkSubDomainVerification).toHaveBeenCalledWith('My Demo');
     expect(repo.saveSubDomain).toHaveBeenCalledWith('My Demo');

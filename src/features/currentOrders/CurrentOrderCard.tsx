@@ -14,6 +14,7 @@ import { palette } from '../../ui/theme/colors';
 import { helveticBold } from '../../ui/theme/textStyles';
 import { DriverAddReturnedTrip, type HomeBloc } from '../home/HomeBloc';
 import { coordinate } from '../incoming/lastSynced';
+import { whatsAppText } from '../incoming/orderTexts';
 import { InfoButton } from '../incoming/orderWidgets';
 import { OutboxBadge } from '../outbox/OutboxViews';
 
@@ -57,13 +58,7 @@ export const CurrentOrderCard = memo(function CurrentOrderCard(props: {
           value={order?.customerDetails?.name ?? ''}
           style={styles.flex}
         />
-        <MessageButton
-          phone={phone}
-          message={tr('whatsAppMessage', {
-            number: order?.number ?? '',
-            time: order?.deliveryTime ?? '-',
-          })}
-        />
+        <MessageButton phone={phone} message={whatsAppText(order, tr)} />
         <View style={styles.gap12} />
         <CallButton phone={phone} label={tr('call')} />
       </View>

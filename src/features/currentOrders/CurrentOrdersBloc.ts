@@ -15,12 +15,14 @@ export class CurrentOrdersState<S> extends Equatable {
     readonly hasMore: boolean,
     /** The message of a failed first-page load, shown with a retry; empty when none. */
     readonly failureMessage: string = '',
+    /** A further page failed: the list offers to ask for it again. */
+    readonly loadMoreFailed: boolean = false,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.shipments, this.isLoading, this.hasMore, this.failureMessage];
+    return [this.shipments, this.isLoading, this.hasMore, this.failureMessage, this.loadMoreFailed];
   }
 
   copyWith(fields: {
@@ -28,12 +30,14 @@ export class CurrentOrdersState<S> extends Equatable {
     isLoading?: boolean;
     hasMore?: boolean;
     failureMessage?: string;
+    loadMoreFailed?: boolean;
   }): CurrentOrdersState<S> {
     return new CurrentOrdersState(
       fields.shipments ?? this.shipments,
       fields.isLoading ?? this.isLoading,
       fields.hasMore ?? this.hasMore,
       fields.failureMessage ?? this.failureMessage,
+      fields.loadMoreFailed ?? this.loadMoreFailed,
     );
   }
 }
@@ -113,12 +117,19 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
   }
 
   private async _loadMoreCurrentOrders(emit: Emit<CurrentOrdersState<S>>): Promise<void> {
+    const requested = this.page;
+    emit(this.state.copyWith({ loadMoreFailed: false }));
     const response = await this.requestNextPage();
     await this.handleResponse(response, {
       onSuccess: () => {
         const meta = response.data?.meta;
         const shipments = [...(this.state.shipments ?? []), ...(response.data?.data ?? [])];
         emit(this.state.copyWith({ shipments, hasMore: shipments.length < (meta?.total ?? 0) }));
+      },
+      // The failed page is asked again, never skipped.
+      onFailed: () => {
+        this.page = Math.min(this.page, requested);
+        emit(this.state.copyWith({ loadMoreFailed: true }));
       },
     });
   }

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useController, useControllerState, useProvidedController } from '../../core/bloc/react';
+import { currentHomeSearch } from '../../core/hubs/homeKey';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { tr } from '../../i18n';
@@ -47,7 +48,8 @@ export function CurrentOrdersScreen() {
         hasMore={state.hasMore}
         onLoadMore={() => bloc.add(new CurrentOrdersLoadMore())}
         onRefresh={() => bloc.add(new CurrentOrdersRefresh())}
-        emptyMessage={tr('emptyViewMsg')}
+        loadMoreFailed={state.loadMoreFailed}
+        emptyMessage={currentHomeSearch().text?.trim() ? tr('noOrdersMatch') : tr('emptyViewMsg')}
         refreshLabel={tr('refresh')}
         keyOf={(shipment, index) => `${shipment.id ?? 'shipment'}-${index}`}
         itemBuilder={(shipment, index) => (

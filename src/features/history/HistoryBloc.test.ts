@@ -132,19 +132,20 @@ describe('HistoryBloc', () => {
     expect(h.bloc.state.failureMessage).toBe('');
   });
 
-  it('keeps the cards after a failed further page and moves on to the next page', async () => {
+  it('keeps the cards after a failed further page, offers a retry and asks for that page again', async () => {
     const h = await history([
-      page(range(1, 15), { total: 45 }),
+      page(range(1, 15), { total: 30 }),
       failedResponse(new UnExpected()),
-      page(range(31, 15), { currentPage: 3, lastPage: 3 }),
+      page(range(16, 15), { currentPage: 2, lastPage: 2 }),
     ]);
     await h.run(new GetHistoryOrders());
-    const before = h.states.length;
     await h.run(new HistoryOrdersLoadMore());
-    expect(h.states).toHaveLength(before);
+    expect(h.bloc.state).toMatchObject({ loadMoreFailed: true, hasMore: true });
+    expect(h.ids()).toEqual(range(1, 15));
     await h.run(new HistoryOrdersLoadMore());
-    expect(h.requested()).toEqual([1, 2, 3]);
-    expect(h.ids()).toEqual([...range(1, 15), ...range(31, 15)]);
+    expect(h.requested()).toEqual([1, 2, 2]);
+    expect(h.ids()).toEqual(range(1, 30));
+    expect(h.bloc.state).toMatchObject({ loadMoreFailed: false, hasMore: false });
   });
 
   it('skips shipments without an order but pages by what the server sent', async () => {

@@ -12,12 +12,14 @@ export class HistoryState extends Equatable {
     readonly hasMore: boolean,
     /** The message of a failed first page, shown with a retry; empty when none. */
     readonly failureMessage: string = '',
+    /** A further page failed: the list offers to ask for it again. */
+    readonly loadMoreFailed: boolean = false,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.shipments, this.isLoading, this.hasMore, this.failureMessage];
+    return [this.shipments, this.isLoading, this.hasMore, this.failureMessage, this.loadMoreFailed];
   }
 }
 export class EmptyHistoryState extends HistoryState {
@@ -31,8 +33,8 @@ export class HistoryLoading extends HistoryState {
   }
 }
 export class HistoryOrders extends HistoryState {
-  constructor(shipments: readonly ShipmentEntity[], hasMore: boolean) {
-    super(shipments, false, hasMore);
+  constructor(shipments: readonly ShipmentEntity[], hasMore: boolean, loadMoreFailed = false) {
+    super(shipments, false, hasMore, '', loadMoreFailed);
   }
 }
 export class HistoryLoadFailed extends HistoryState {
@@ -96,6 +98,9 @@ export class HistoryBloc extends BaseBloc<HistoryEvent, HistoryState> {
   }
 
   private async _loadMoreHistoryOrders(emit: Emit<HistoryState>): Promise<void> {
+    const requested = this.page;
+    const before = this.state;
+    if (before.loadMoreFailed) emit(new HistoryOrders(before.shipments ?? [], before.hasMore));
     const response = await this.fetch();
     await this.handleResponse(response, {
       onSuccess: () => {
@@ -107,6 +112,12 @@ export class HistoryBloc extends BaseBloc<HistoryEvent, HistoryState> {
             (meta?.currentPage ?? 0) < (meta?.lastPage ?? 0),
           ),
         );
+      },
+      // The failed page is asked again, never skipped.
+      onFailed: () => {
+        this.page = Math.min(this.page, requested);
+        const shown = this.state;
+        emit(new HistoryOrders(shown.shipments ?? [], shown.hasMore, true));
       },
     });
   }

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
+import { useTr } from '../../i18n';
 import {
   CustomCardWidget,
   DashedLine,
@@ -9,8 +10,10 @@ import {
   KeyValuePair,
   SuccessTag,
 } from '../../ui/controls/cards';
-import { argb } from '../../ui/theme/colors';
-import { helveticBold } from '../../ui/theme/textStyles';
+import { argb, palette } from '../../ui/theme/colors';
+import { numberText, startText } from '../../ui/theme/direction';
+import { helveticBold, helveticRegular } from '../../ui/theme/textStyles';
+import { finishedAtText } from '../incoming/orderTexts';
 
 const green = argb(0xff28c76f);
 const red = argb(0xffea5455);
@@ -42,13 +45,27 @@ function RouteLine({ returned }: { returned: boolean }) {
 }
 
 export function HistoryOrderCard({ shipment }: { shipment: ShipmentEntity }) {
+  const { tr, language, isRtl } = useTr();
   const order = shipment.order;
   if (!order) return null;
   const returned = order.status?.key === 'RETURNED';
   const statusText = order.status?.localizedStatus ?? '';
+  const finished = finishedAtText(order.updatedAt, language);
   return (
     <CustomCardWidget padding={16} radius={8} style={styles.card}>
-      <Text style={[helveticBold(0xff000000, 16), styles.start]}>{`#${order.number ?? ''}`}</Text>
+      <View style={styles.row}>
+        <Text style={[helveticBold(0xff000000, 16), numberText(isRtl), styles.fill]}>
+          {`#${order.number ?? ''}`}
+        </Text>
+        {finished ? (
+          <Text
+            accessibilityLabel={`${tr('finishedAt')} ${finished}`}
+            style={[helveticRegular(palette.grey, 12), startText(isRtl)]}
+          >
+            {finished}
+          </Text>
+        ) : null}
+      </View>
       <RouteLine returned={returned} />
       <View style={styles.columns}>
         <View style={styles.half}>
@@ -70,7 +87,6 @@ export function HistoryOrderCard({ shipment }: { shipment: ShipmentEntity }) {
 
 const styles = StyleSheet.create({
   card: { marginHorizontal: 16, marginTop: 12, gap: 10 },
-  start: { textAlign: 'auto' },
   row: { flexDirection: 'row', alignItems: 'center' },
   fill: { flex: 1 },
   half: { flex: 1 },

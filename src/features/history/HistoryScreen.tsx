@@ -1,13 +1,16 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController, useControllerState } from '../../core/bloc/react';
+import { currentHomeSearch } from '../../core/hubs/homeKey';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { useTr } from '../../i18n';
 import { AppButton } from '../../ui/controls/buttons';
 import { EmptyView } from '../../ui/controls/cards';
 import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 import { PaginationList } from '../../ui/lists/PaginationList';
+import { palette } from '../../ui/theme/colors';
+import { helveticMedium } from '../../ui/theme/textStyles';
 
 import {
   GetHistoryOrders,
@@ -27,16 +30,23 @@ export function HistoryScreen() {
     return created;
   });
   const state = useControllerState(bloc);
+  // The home below narrows the history with its search; the driver is told so.
+  const search = currentHomeSearch().text?.trim() ?? '';
   // A refresh starts over at page 1; asking for the counter's page would skip the failed one.
   const refresh = () => bloc.add(new HistoryOrdersRefresh());
 
   return (
     <SafeAreaView edges={['top', 'bottom']} style={styles.page}>
       <CustomAppBar title={tr('history')} />
+      {search ? (
+        <Text style={[helveticMedium(palette.grey, 12), styles.narrowed]}>
+          {tr('searchNarrows', { text: search })}
+        </Text>
+      ) : null}
       <View style={styles.fill}>
         {state.failureMessage !== '' ? (
           <View style={styles.fill}>
-            <EmptyView message={state.failureMessage} />
+            <EmptyView message={state.failureMessage.trim() || tr('listLoadFailed')} isError />
             <View style={styles.retry}>
               <AppButton text={tr('retry')} onPress={refresh} />
             </View>
@@ -50,8 +60,9 @@ export function HistoryScreen() {
             onRefresh={refresh}
             itemBuilder={(shipment) => <HistoryOrderCard shipment={shipment} />}
             keyOf={(shipment, index) => String(shipment.id ?? `index-${index}`)}
-            emptyMessage={tr('noHistoryMessage')}
-            refreshLabel={tr('pullToRefresh')}
+            emptyMessage={search ? tr('noHistoryMatch') : tr('noHistoryMessage')}
+            refreshLabel={tr('refresh')}
+            loadMoreFailed={state.loadMoreFailed}
           />
         )}
       </View>
@@ -62,5 +73,6 @@ export function HistoryScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f6f6f6' },
   fill: { flex: 1 },
+  narrowed: { paddingHorizontal: 16, paddingTop: 12, textAlign: 'auto' },
   retry: { paddingHorizontal: 32, paddingBottom: 32 },
 });

@@ -2,6 +2,7 @@ import { homeKey } from '../../core/hubs/homeKey';
 import { notificationsCallback } from '../../core/hubs/notificationsCallback';
 import * as navigation from '../../core/navigationKey';
 import * as toasts from '../../core/toasts';
+import { initLocalization } from '../../i18n';
 import {
   failedResponse,
   okResponse,
@@ -68,6 +69,8 @@ beforeEach(() => {
 });
 
 describe('HomeBloc', () => {
+  beforeAll(() => initLocalization());
+
   it('shows "--" until the metrics arrive, then the counts and the stored name', async () => {
     const { bloc } = await homeBloc();
     expect(bloc.state.newDriverName).toBe('--');
@@ -122,7 +125,7 @@ describe('HomeBloc', () => {
     expect(bloc.state.numberOfReturnedOrders).toBe(after);
   });
 
-  it('locks the availability switch while an update runs and keeps the new position on failure', async () => {
+  it('locks the availability switch while an update runs and puts it back when the server refuses', async () => {
     const answer = deferred<ApiResponse<unknown>>();
     const { bloc } = await homeBloc(
       auth({ updateDriverAvailability: jest.fn(() => answer.promise) }),
@@ -133,7 +136,7 @@ describe('HomeBloc', () => {
     answer.resolve(failedResponse(new UnExpected(), 'Try again'));
     await settle();
     expect(showErrorMsg).toHaveBeenCalledWith('Try again');
-    expect(bloc.state).toMatchObject({ newIsActive: true, newIsUpdateAvailabilityEnabled: true });
+    expect(bloc.state).toMatchObject({ newIsActive: false, newIsUpdateAvailabilityEnabled: true });
   });
 
   it('unlocks the switch with the profile’s availability', async () => {

@@ -11,6 +11,7 @@ import { registry } from '../../core/ServiceRegistry';
 import { TextController } from '../../core/TextController';
 import { showErrorMsg } from '../../core/toasts';
 import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
+import { tr } from '../../i18n';
 import type { ApiResponse } from '../../network/ApiResponse';
 import type { BaseResponse } from '../../network/BaseResponse';
 import { packageInfo, type PackageInfo } from '../../platform/appInfo/appInfo';
@@ -211,12 +212,23 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
   }
 
   private async _updateActiveStatus(isAvailable: boolean, emit: Emit<HomeState>): Promise<void> {
+    const before = this.state.newIsActive;
     emit(this.state.copyWith({ newIsUpdateAvailabilityEnabled: false, newIsActive: isAvailable }));
     const response = await this.authRepository.updateDriverAvailability(isAvailable);
+    let refused = false;
     await this.handleResponse(response, {
-      onFailed: () => showErrorMsg(response.error?.message ?? ''),
+      onFailed: () => {
+        refused = true;
+        showErrorMsg(response.error?.message || tr('availabilityNotChanged'));
+      },
     });
-    emit(this.state.copyWith({ newIsUpdateAvailabilityEnabled: true }));
+    // A refused change must not read as done: the switch goes back.
+    emit(
+      this.state.copyWith({
+        newIsUpdateAvailabilityEnabled: true,
+        ...(refused ? { newIsActive: before } : {}),
+      }),
+    );
   }
 
   private _addReturnedTrip(emit: Emit<HomeState>): void {
@@ -228,7 +240,8 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
   private async _getAppInfo(emit: Emit<HomeState>): Promise<void> {
     try {
       const info = await this.readPackageInfo();
-      emit(this.state.copyWith({ appInfo: `Version ${info.version} ${info.buildNumber}` }));
+      const version = `${info.version} ${info.buildNumber}`.trim();
+      if (version) emit(this.state.copyWith({ appInfo: tr('versionLine', { version }) }));
     } catch (error) {
       console.log(`App info crash: ${String(error)}`);
     }

@@ -29,27 +29,28 @@ export interface HomeDrawerProps {
 
 export function HomeDrawer(props: HomeDrawerProps) {
   const { tr, isRtl } = useTr();
+  const deliveredLine = `${props.delivered ?? '--'} ${tr('deliveredOrders')}`;
+  const returnedLine = `${props.returned ?? '--'} ${tr('returnedOrders')}`;
   return (
     <View style={styles.drawer}>
       <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${props.driverName}, ${tr('profile')}`}
-          onPress={props.onProfile}
-          style={styles.headerTop}
-        >
+        <Pressable accessibilityRole="button" onPress={props.onProfile} style={styles.headerTop}>
           <View style={styles.flex}>
             <Text style={[helveticMedium('#ffffff', 22), styles.name]} numberOfLines={1}>
               {props.driverName}
             </Text>
             <Text style={[getTextStyle('rgba(255, 255, 255, 0.7)', 12), styles.count]}>
-              {`${props.delivered ?? '--'} ${tr('deliveredOrders')}`}
+              {deliveredLine}
             </Text>
-            <Text style={getTextStyle('rgba(255, 255, 255, 0.7)', 12)}>
-              {`${props.returned ?? '--'} ${tr('returnedOrders')}`}
-            </Text>
+            <Text style={getTextStyle('rgba(255, 255, 255, 0.7)', 12)}>{returnedLine}</Text>
           </View>
-          <View style={isRtl ? styles.flipped : null}>
+          {/* The arrow names where the header leads; the button reads the name, counts and this. */}
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={tr('profile')}
+            style={isRtl ? styles.flipped : null}
+          >
             <SvgXml xml={nextSvg} width={24} height={24} />
           </View>
         </Pressable>

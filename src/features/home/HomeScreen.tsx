@@ -34,16 +34,43 @@ import {
 } from './HomeBloc';
 import { HomeDrawer } from './HomeDrawer';
 import { HomeTabHeader } from './HomeTabHeader';
-import { MenuButton, SearchBar } from './homeWidgets';
+import { MenuButton, SearchBar, UnavailableBanner } from './homeWidgets';
 import { useBackToFirstTab } from './useBackToFirstTab';
 
 const routes = [{ key: 'new' }, { key: 'assigned' }, { key: 'current' }];
+
+/**
+ * Which tabs are built, and under which key. The shown tab always; its neighbours from the
+ * moment a swipe starts, so the page coming in is never an empty grey one. At every tab change
+ * the others get new keys and the neighbours go, so coming back to a tab still loads it afresh.
+ */
+function useScenes(index: number): { keys: number[]; warm: boolean; onSwipeStart: () => void } {
+  const [seen, setSeen] = useState({
+    index,
+    generation: 0,
+    keys: routes.map(() => 0),
+    warm: false,
+  });
+  const onSwipeStart = () => setSeen((current) => ({ ...current, warm: true }));
+  if (seen.index === index) return { keys: seen.keys, warm: seen.warm, onSwipeStart };
+  // Adjusted during render, so the new tab never draws once with the old keys.
+  const generation = seen.generation + 1;
+  const next = {
+    index,
+    generation,
+    keys: seen.keys.map((key, position) => (position === index ? key : generation)),
+    warm: false,
+  };
+  setSeen(next);
+  return { keys: next.keys, warm: false, onSwipeStart };
+}
 
 function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void }) {
   const state = useControllerState(bloc);
   const layout = useWindowDimensions();
   const { tr, isRtl } = useTr();
   const index = state.newSelectedIndex;
+  const scenes = useScenes(index);
 
   useBackToFirstTab(
     useCallback(() => bloc.selectedIndex === 0, [bloc]),
@@ -87,6 +114,12 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
           onTap={(tapped) => bloc.add(new UpdateSideMenuIndex(tapped))}
         />
       </View>
+      {state.newIsUpdateAvailabilityEnabled !== undefined && !state.newIsActive ? (
+        <UnavailableBanner
+          enabled={state.newIsUpdateAvailabilityEnabled}
+          onChanged={(value) => bloc.add(new UpdateUpdateAvailabilityStatus(value))}
+        />
+      ) : null}
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={(next) => bloc.add(new UpdateSideMenuIndex(next))}
@@ -94,12 +127,15 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
         // The web pager would slide the wrong way under a right-to-left page; phones use the system flag.
         direction={Platform.OS === 'web' && isRtl ? 'rtl' : undefined}
         renderTabBar={() => null}
-        // Only the shown tab is built, so coming back to a tab loads it afresh.
+        onSwipeStart={scenes.onSwipeStart}
         renderScene={({ route }) => {
-          if (route.key !== routes[index]?.key) return null;
-          if (route.key === 'new') return <IncomingRequestsScreen isAssigned={false} />;
-          if (route.key === 'assigned') return <IncomingRequestsScreen isAssigned />;
-          return <CurrentOrdersScreen />;
+          const position = routes.findIndex((candidate) => candidate.key === route.key);
+          const distance = Math.abs(position - index);
+          if (distance > 1 || (distance === 1 && !scenes.warm)) return null;
+          const key = `${route.key}-${scenes.keys[position]}`;
+          if (route.key === 'new') return <IncomingRequestsScreen key={key} isAssigned={false} />;
+          if (route.key === 'assigned') return <IncomingRequestsScreen key={key} isAssigned />;
+          return <CurrentOrdersScreen key={key} />;
         }}
       />
     </View>

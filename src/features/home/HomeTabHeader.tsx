@@ -33,6 +33,6 @@ export function HomeTabHeader({ index, onTap }: { index: number; onTap: (index: 
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: '#e6e6e6' },
-  tab: { flex: 1, height: 32, alignItems: 'center', justifyContent: 'center' },
+  tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
   selected: { borderBottomWidth: 2, borderBottomColor: palette.brand },
 });

@@ -9,7 +9,7 @@ export function ListFailure({ message, onRetry }: { message: string; onRetry: ()
   const { tr } = useTr();
   return (
     <View style={styles.box}>
-      <EmptyView message={message.trim() || tr('emptyViewMsg')} />
+      <EmptyView message={message.trim() || tr('listLoadFailed')} isError />
       <SecondaryButton text={tr('retry')} onPress={onRetry} style={styles.button} />
     </View>
   );

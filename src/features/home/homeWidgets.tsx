@@ -6,6 +6,7 @@ import type { TextController } from '../../core/TextController';
 import { useTr } from '../../i18n';
 import { CustomRoundedTextFormField } from '../../ui/controls/textFields';
 import { argb, palette, withOpacity } from '../../ui/theme/colors';
+import { startText } from '../../ui/theme/direction';
 import { helveticMedium } from '../../ui/theme/textStyles';
 
 import type { SearchOption } from './HomeBloc';
@@ -13,6 +14,8 @@ import type { SearchOption } from './HomeBloc';
 // Web-only props, which phones ignore: one direction for the whole switch, a white knob when on.
 const leftToRight = { dir: 'ltr' } as object;
 const webThumb = { activeThumbColor: '#ffffff' } as object;
+// Marks a box that takes the touches of the small control inside it.
+const switchHitArea = { dataSet: { hitarea: 'switch' } } as object;
 
 export function AvailabilitySwitch(props: {
   value: boolean;
@@ -22,12 +25,21 @@ export function AvailabilitySwitch(props: {
   const { tr } = useTr();
   return (
     // The web switch mixes physical and logical edges, which puts its knob off the track in Arabic.
-    <View {...leftToRight}>
+    // The box around it takes a near-miss too, so the touch area is a full 48.
+    <Pressable
+      {...leftToRight}
+      accessible={false}
+      {...switchHitArea}
+      disabled={!props.enabled}
+      onPress={(event) => {
+        // A tap on the switch itself is the switch's own.
+        if ((event.target as unknown as { tagName?: string })?.tagName === 'INPUT') return;
+        props.onChanged(!props.value);
+      }}
+      style={styles.switchArea}
+    >
       <Switch
-        accessibilityRole="switch"
         accessibilityLabel={tr('availability')}
-        aria-checked={props.value}
-        aria-disabled={!props.enabled}
         value={props.value}
         disabled={!props.enabled}
         onValueChange={props.onChanged}
@@ -36,6 +48,22 @@ export function AvailabilitySwitch(props: {
         {...webThumb}
         ios_backgroundColor="rgba(255, 255, 255, 0.5)"
       />
+    </Pressable>
+  );
+}
+
+/** Says why no offers can be taken, with the switch that changes it. */
+export function UnavailableBanner(props: {
+  enabled: boolean;
+  onChanged: (value: boolean) => void;
+}) {
+  const { tr, isRtl } = useTr();
+  return (
+    <View style={styles.banner} accessibilityRole="alert" testID="unavailable-banner">
+      <Text style={[helveticMedium('#ffffff', 12), styles.bannerText, startText(isRtl)]}>
+        {tr('unavailableBanner')}
+      </Text>
+      <AvailabilitySwitch value={false} enabled={props.enabled} onChanged={props.onChanged} />
     </View>
   );
 }
@@ -52,7 +80,7 @@ export function SearchBar(props: {
     <View style={styles.search}>
       {props.options && props.options.length > 0 ? (
         <Pressable
-          accessibilityRole="combobox"
+          accessibilityRole="button"
           accessibilityLabel={`${tr('searchBy')} ${props.selected?.name ?? ''}`}
           onPress={props.onOpenOptions}
           style={styles.dropDown}
@@ -102,7 +130,7 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
       accessibilityRole="button"
       accessibilityLabel={tr('menu')}
       onPress={onPress}
-      hitSlop={8}
+      style={styles.menu}
     >
       <MaterialCommunityIcons name="menu" size={26} color={palette.ink} />
     </Pressable>
@@ -112,7 +140,7 @@ export function MenuButton({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   search: {
     flex: 1,
-    height: 38,
+    height: 48,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
@@ -122,13 +150,28 @@ const styles = StyleSheet.create({
     marginHorizontal: 12,
     overflow: 'hidden',
   },
-  dropDown: { flexDirection: 'row', alignItems: 'center', paddingStart: 8 },
+  dropDown: { flexDirection: 'row', alignItems: 'center', paddingStart: 8, minHeight: 48 },
   flex: { flex: 1 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
+    minHeight: 48,
     paddingHorizontal: 24,
     paddingVertical: 14,
   },
   gap12: { width: 12 },
+  switchArea: { minWidth: 56, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
+  menu: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: palette.ink,
+    borderRadius: 8,
+    marginHorizontal: 16,
+    marginTop: 12,
+    paddingHorizontal: 12,
+    minHeight: 48,
+    gap: 12,
+  },
+  bannerText: { flex: 1, paddingVertical: 8 },
 });

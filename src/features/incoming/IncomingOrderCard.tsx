@@ -11,6 +11,7 @@ import { helveticBold, helveticMedium } from '../../ui/theme/textStyles';
 import { OutboxBadge } from '../outbox/OutboxViews';
 
 import { coordinate, piecesLabel, piecesOf } from './lastSynced';
+import { whatsAppText } from './orderTexts';
 import { InfoButton, Tag } from './orderWidgets';
 
 export interface OrderCardActions {
@@ -32,6 +33,8 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
   const phone = customer?.phone ?? '';
   const pieces = piecesOf(order);
   const accepted = order.isAcceptedByMe;
+  const district = shipping?.district?.trim() ?? '';
+  const region = shipping?.regionName ?? '';
   return (
     <CustomCardWidget radius={12} padding={16} style={styles.card}>
       <View style={styles.row}>
@@ -41,7 +44,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
         {order.isFastDelivery ? (
           <>
             <View style={styles.gap6} />
-            <Tag text={tr('fastDelivery')} background="rgba(255, 0, 0, 0.1)" color="#ff0000" />
+            <Tag text={tr('fastDelivery')} background="rgba(255, 0, 0, 0.1)" color="#c40000" />
           </>
         ) : null}
         <View style={styles.gap8} />
@@ -50,15 +53,12 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
       <OutboxBadge orderId={order.id} />
       <View style={[styles.row, styles.gap18]}>
         <KeyValuePair label={tr('clientName')} value={customer?.name ?? ''} style={styles.flex} />
-        <MessageButton
-          phone={phone}
-          message={tr('whatsAppMessage', { number: order.number ?? '', time: order.deliveryTime })}
-        />
+        <MessageButton phone={phone} message={whatsAppText(order, tr)} />
         <View style={styles.gap12} />
         <CallButton phone={phone} label={tr('call')} />
       </View>
-      {shipping?.district !== undefined ? (
-        <KeyValuePair label={tr('deliveryArea')} value={shipping.district} style={styles.gap18} />
+      {district ? (
+        <KeyValuePair label={tr('deliveryDistrict')} value={district} style={styles.gap18} />
       ) : null}
       <View style={[styles.row, styles.gap18]}>
         <KeyValuePair
@@ -72,12 +72,8 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
           label={tr('directions')}
         />
       </View>
-      {shipping?.region !== undefined && shipping.region !== null ? (
-        <KeyValuePair
-          label={tr('deliveryArea')}
-          value={String(shipping.region)}
-          style={styles.gap18}
-        />
+      {region ? (
+        <KeyValuePair label={tr('deliveryArea')} value={region} style={styles.gap18} />
       ) : null}
       <View style={[styles.row, styles.gap16]}>
         <Text style={helveticMedium(palette.black, 12)}>

@@ -34,6 +34,8 @@ export class IncomingRequestsState<O> extends Equatable {
     readonly lastSyncedAt?: number,
     /** The message of a failed first-page load, shown with a retry; empty when none. */
     readonly failureMessage: string = '',
+    /** A further page failed: the list offers to ask for it again. */
+    readonly loadMoreFailed: boolean = false,
   ) {
     super();
   }
@@ -46,6 +48,7 @@ export class IncomingRequestsState<O> extends Equatable {
       this.isLoading,
       this.filters.map((chip) => [chip.title, chip.isSelected]),
       this.failureMessage,
+      this.loadMoreFailed,
     ];
   }
 
@@ -56,6 +59,7 @@ export class IncomingRequestsState<O> extends Equatable {
     filters?: readonly FilterChip[];
     lastSyncedAt?: number;
     failureMessage?: string;
+    loadMoreFailed?: boolean;
   }): IncomingRequestsState<O> {
     return new IncomingRequestsState(
       fields.orders ?? this.orders,
@@ -64,6 +68,7 @@ export class IncomingRequestsState<O> extends Equatable {
       fields.filters ?? this.filters,
       fields.lastSyncedAt ?? this.lastSyncedAt,
       fields.failureMessage ?? this.failureMessage,
+      fields.loadMoreFailed ?? this.loadMoreFailed,
     );
   }
 }
@@ -247,6 +252,8 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
   }
 
   private async _loadMoreAvailableOrders(emit: Emit<IncomingRequestsState<O>>): Promise<void> {
+    const requested = this.page;
+    emit(this.state.copyWith({ loadMoreFailed: false }));
     const response = await this.requestNextPage(currentHomeSearch());
     await this.handleResponse(response, {
       onSuccess: () => {
@@ -257,6 +264,11 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
             hasMore: (meta?.currentPage ?? 0) < (meta?.lastPage ?? 0),
           }),
         );
+      },
+      // The failed page is asked again, never skipped.
+      onFailed: () => {
+        this.page = Math.min(this.page, requested);
+        emit(this.state.copyWith({ loadMoreFailed: true }));
       },
     });
   }

@@ -2,12 +2,14 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useController, useControllerState, useProvidedController } from '../../core/bloc/react';
+import { currentHomeSearch } from '../../core/hubs/homeKey';
 import { AuthRepository } from '../../data/auth/AuthRepository';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { orderActions } from '../../data/outbox/appOutbox';
 import { tr } from '../../i18n';
 import { PaginationList } from '../../ui/lists/PaginationList';
+import { refreshesByPull } from '../../ui/lists/touch';
 import type { HomeBloc } from '../home/HomeBloc';
 import { ListFailure } from '../home/ListFailure';
 import { showConfirmPickupDialog } from '../pickup/ConfirmPickupDialog';
@@ -34,7 +36,8 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
       home,
       repository,
       isAssigned,
-      () => tr('fastDelivery'),
+      // The chip keeps the key; its view translates it, so it follows a language switch.
+      () => 'fastDelivery',
       undefined,
       orderActions(repository),
     );
@@ -43,6 +46,7 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
     return created;
   });
   const state = useControllerState(bloc);
+  const searching = !!currentHomeSearch().text?.trim();
 
   // One set of actions for the screen's life, so unchanged cards skip their redraw.
   const actions = useMemo<OrderCardActions>(
@@ -76,9 +80,14 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
           onChanged={(index, value) => bloc.add(new UpdateFilters(index, value))}
         />
       </View>
-      <View style={styles.hint}>
-        <PullToRefreshWidget />
-      </View>
+      {/* The hint only where pulling works; elsewhere the list shows a refresh button. */}
+      {refreshesByPull() ? (
+        <View style={styles.hint}>
+          <PullToRefreshWidget />
+        </View>
+      ) : (
+        <View style={styles.noHint} />
+      )}
       {state.failureMessage ? (
         <ListFailure
           message={state.failureMessage}
@@ -92,6 +101,8 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
           onLoadMore={() => bloc.add(new AvailableOrdersLoadMore())}
           onRefresh={() => bloc.add(new AvailableOrdersRefresh())}
           refreshLabel={tr('refresh')}
+          loadMoreFailed={state.loadMoreFailed}
+          emptyMessage={searching ? tr('noOrdersMatch') : undefined}
           keyOf={(order, index) => `${order.id ?? 'order'}-${index}`}
           itemBuilder={(order, index) =>
             // The new tab leaves out what this driver has accepted; the assigned tab shows it.
@@ -113,4 +124,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   hint: { marginVertical: 8 },
+  noHint: { height: 8 },
 });

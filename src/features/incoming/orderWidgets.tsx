@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
-import { tr, useTr } from '../../i18n';
+import { tr, useTr, type TranslationKey } from '../../i18n';
 import { KeyValuePair } from '../../ui/controls/cards';
 import { CallButton, NavigationButton } from '../../ui/controls/contactButtons';
 import { dialogStore } from '../../ui/dialogs/dialogStore';
@@ -18,6 +18,7 @@ import {
 
 import type { FilterChip } from './IncomingRequestsBloc';
 import { coordinate, getLastSynced } from './lastSynced';
+import { amountText, paymentMethodText } from './orderTexts';
 
 export function Tag(props: { text: string; background: string; color: string }) {
   return (
@@ -66,25 +67,39 @@ export function FilterTagListWidget(props: {
       contentContainerStyle={styles.chips}
       style={styles.chipList}
       renderItem={({ item, index }) => (
-        <Pressable
-          accessibilityRole="checkbox"
-          accessibilityLabel={item.title}
-          aria-checked={item.isSelected}
-          onPress={() => props.onChanged(index, !item.isSelected)}
-          style={[
-            styles.chip,
-            item.isSelected
-              ? { borderColor: palette.brand, backgroundColor: argb(withOpacity(0xff4f5bff, 0.1)) }
-              : { borderColor: palette.muted },
-          ]}
-        >
-          <Text style={helveticMedium(item.isSelected ? palette.brand : palette.grey, 10)}>
-            {item.title}
-          </Text>
-          {item.isSelected ? <MaterialIcons name="close" size={10} color={palette.brand} /> : null}
-        </Pressable>
+        <FilterChipView chip={item} onPress={() => props.onChanged(index, !item.isSelected)} />
       )}
     />
+  );
+}
+
+/** The chip holds a translation key, so it reads in the language of the moment. */
+function FilterChipView({ chip: item, onPress }: { chip: FilterChip; onPress: () => void }) {
+  const { tr: t } = useTr();
+  const title = t(item.title as TranslationKey);
+  return (
+    // The chip is drawn 20 high; the touch area around it is a full 48.
+    <Pressable
+      accessibilityRole="checkbox"
+      accessibilityLabel={title}
+      aria-checked={item.isSelected}
+      onPress={onPress}
+      style={styles.chipTap}
+    >
+      <View
+        style={[
+          styles.chip,
+          item.isSelected
+            ? { borderColor: palette.brand, backgroundColor: argb(withOpacity(0xff4f5bff, 0.1)) }
+            : { borderColor: palette.muted },
+        ]}
+      >
+        <Text style={helveticMedium(item.isSelected ? palette.brand : palette.secondaryText, 10)}>
+          {title}
+        </Text>
+        {item.isSelected ? <MaterialIcons name="close" size={10} color={palette.brand} /> : null}
+      </View>
+    </Pressable>
   );
 }
 
@@ -98,8 +113,9 @@ function SheetPair({ label, value }: { label: string; value: string }) {
 }
 
 export function DetailsBottomSheet({ order }: { order: DeliveryOrderEntity }) {
-  const { tr: t } = useTr();
+  const { tr: t, language } = useTr();
   const hub = order.hub;
+  const invoice = order.invoice;
   return (
     <View style={styles.sheet} accessibilityLabel={`#${order.number ?? ''}`}>
       <Text style={[helveticBold(palette.black, 16), styles.sheetTitle]}>
@@ -127,10 +143,16 @@ export function DetailsBottomSheet({ order }: { order: DeliveryOrderEntity }) {
       </View>
       <View style={styles.row}>
         <View style={styles.flex}>
-          <SheetPair label={t('paymentMethod')} value={order.invoice?.paymentMethod ?? ''} />
+          <SheetPair
+            label={t('paymentMethod')}
+            value={paymentMethodText(invoice?.paymentMethod, t)}
+          />
         </View>
         <View style={styles.flex}>
-          <SheetPair label={t('totalAmount')} value={order.invoice?.total ?? ''} />
+          <SheetPair
+            label={t('totalAmount')}
+            value={amountText(invoice?.total, invoice?.currency, language)}
+          />
         </View>
       </View>
     </View>
@@ -141,6 +163,7 @@ export function showDetailsSheet(order: DeliveryOrderEntity): void {
   void dialogStore.open(<DetailsBottomSheet order={order} />, {
     kind: 'sheet',
     barrierDismissible: true,
+    label: `${tr('orderDetails')} #${order.number ?? ''}`,
   });
 }
 
@@ -150,8 +173,8 @@ export function InfoButton({ order }: { order: DeliveryOrderEntity }) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${t('orderDetails')} #${order.number ?? ''}`}
-      hitSlop={8}
       onPress={() => showDetailsSheet(order)}
+      style={styles.info}
     >
       <MaterialIcons name="info-outline" size={22} color={argb(withOpacity(0xff000000, 0.75))} />
     </Pressable>
@@ -177,7 +200,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   gap8: { width: 8 },
-  chipList: { flexGrow: 1, height: 20 },
+  chipList: { flexGrow: 1, height: 48 },
+  chipTap: { minHeight: 48, minWidth: 48, justifyContent: 'center', alignItems: 'center' },
   chips: { flexGrow: 1, justifyContent: 'flex-end', paddingHorizontal: 16, gap: 6 },
   chip: {
     height: 20,
@@ -194,4 +218,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   flex: { flex: 1 },
   gap12: { width: 12 },
+  info: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: -12 },
 });

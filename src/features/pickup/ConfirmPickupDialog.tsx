@@ -65,6 +65,8 @@ export function ConfirmPickupDialog({ cubit }: { cubit: PickupCubit }) {
               keyboardType="default"
               keyboardAction="done"
               onSubmit={() => void cubit.confirm()}
+              labelledBy={tr('orderNumberHint')}
+              isCode
             />
           </View>
           <View style={styles.gap6} />

@@ -11,6 +11,7 @@ import { CircleIconButton } from '../../ui/controls/buttons';
 import { CustomCardWidget, KeyValuePair } from '../../ui/controls/cards';
 import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 import { palette } from '../../ui/theme/colors';
+import { numberText, startText } from '../../ui/theme/direction';
 import { helveticMedium, helveticRegular } from '../../ui/theme/textStyles';
 
 import {
@@ -26,7 +27,9 @@ const countText = (count: TripCount) => (count === null ? '-' : String(count));
 function TripsBlock({ state }: { state: ProfileState }) {
   const { tr, trPlural } = useTr();
   if (state.newNumberOfTrips === -1) {
-    return <ActivityIndicator accessibilityLabel="Loading" color={palette.loading} size="small" />;
+    return (
+      <ActivityIndicator accessibilityLabel={tr('loading')} color={palette.loading} size="small" />
+    );
   }
   return (
     <View style={styles.trips}>
@@ -54,7 +57,7 @@ function TripsBlock({ state }: { state: ProfileState }) {
 }
 
 export function ProfileScreen() {
-  const { tr } = useTr();
+  const { tr, isRtl } = useTr();
   const bloc = useController(() => {
     const created = new ProfileBloc(new AuthRepository());
     created.add(new GetProfileData());
@@ -79,13 +82,13 @@ export function ProfileScreen() {
               <MaterialIcons name="person" size={36} color={palette.muted} />
             </View>
             <View style={styles.contact}>
-              <Text style={[helveticMedium(palette.black, 18), styles.start]}>
+              <Text style={[helveticMedium(palette.black, 18), startText(isRtl)]}>
                 {state.newDriverName}
               </Text>
-              <Text style={[helveticRegular(palette.grey, 12), styles.start]}>
+              <Text style={[helveticRegular(palette.grey, 12), numberText(isRtl)]}>
                 {state.newDriverEmail}
               </Text>
-              <Text style={[helveticRegular(palette.grey, 12), styles.start]}>
+              <Text style={[helveticRegular(palette.grey, 12), numberText(isRtl)]}>
                 {state.newDriverPhone}
               </Text>
             </View>

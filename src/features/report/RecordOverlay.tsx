@@ -1,10 +1,13 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useTr } from '../../i18n';
+
 import { stopRecording } from './reportFlow';
 import { RED_ACCENT, TimerWidget } from './TimerWidget';
 
 /** Floats over the app while recording; touches pass to the app except on its own controls. */
 export function RecordOverlay({ startTime }: { startTime: number }) {
+  const { tr } = useTr();
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
       <View style={{ height: 32 }} pointerEvents="none" />
@@ -14,7 +17,7 @@ export function RecordOverlay({ startTime }: { startTime: number }) {
       <View style={styles.fill} pointerEvents="none" />
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Stop recording"
+        accessibilityLabel={tr('stopRecording')}
         onPress={() => void stopRecording()}
         style={styles.stop}
       >

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { showErrorMsg } from '../../core/toasts';
-import { tr } from '../../i18n';
+import { tr, useTr } from '../../i18n';
 import { CircleIconButton } from '../../ui/controls/buttons';
 import { showAppDialog } from '../../ui/dialogs/operations';
 
@@ -14,13 +14,14 @@ export function report(): Promise<unknown> {
     showErrorMsg(tr('recordingInProgress'));
     return Promise.resolve(undefined);
   }
-  return showAppDialog(<ReportDialog />, { isDismissible: true });
+  return showAppDialog(<ReportDialog />, { isDismissible: true, label: tr('report') });
 }
 
 /** The app bars' report button. */
 export function ReportButton() {
+  const { tr } = useTr();
   return (
-    <CircleIconButton label="Report an issue" onPress={() => void report()}>
+    <CircleIconButton label={tr('report')} onPress={() => void report()}>
       <MaterialCommunityIcons name="bug-outline" size={24} color="#000000" />
     </CircleIconButton>
   );

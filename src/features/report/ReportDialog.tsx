@@ -59,7 +59,7 @@ export function ReportDialog() {
           <View style={{ width: 8 }} />
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Start recording"
+            accessibilityLabel={tr('startRecordingLabel')}
             aria-busy={starting}
             onPress={() => void record()}
             style={({ pressed }) => [styles.record, styles.flex, pressed && { opacity: 0.6 }]}
@@ -70,7 +70,7 @@ export function ReportDialog() {
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel={tr('close')}
         onPress={() => closeDialog()}
         style={[styles.close, isArabic() ? { left: 0 } : { right: 0 }]}
       >
@@ -89,12 +89,19 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', marginTop: 16, alignSelf: 'stretch' },
   flex: { flex: 1 },
   record: {
-    height: 36,
+    height: 48,
     borderWidth: 1,
     borderColor: RED_ACCENT,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  close: { position: 'absolute', top: 0, padding: 8 },
+  close: {
+    position: 'absolute',
+    top: 0,
+    width: 48,
+    height: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,13 +1,14 @@
-import { Text, View } from 'react-native';
+import { Text, View, type TextStyle } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
 import type { ToastPort, ToastRequest } from './ToastPort';
 
 interface Props {
   request: ToastRequest;
+  textStyle?: TextStyle;
 }
 
-function PlainToast({ request }: Props) {
+function PlainToast({ request, textStyle }: Props) {
   return (
     <View
       accessibilityRole="alert"
@@ -21,20 +22,29 @@ function PlainToast({ request }: Props) {
         maxWidth: 480,
       }}
     >
-      <Text style={{ color: request.textColor, fontSize: request.fontSize, textAlign: 'center' }}>
+      <Text
+        style={[
+          textStyle,
+          { color: request.textColor, fontSize: request.fontSize, textAlign: 'center' },
+        ]}
+      >
         {request.message}
       </Text>
     </View>
   );
 }
 
-const config: ToastConfig = {
-  plain: ({ props }) => <PlainToast request={props as ToastRequest} />,
-};
-
-/** Rendered once, above every route. */
-export function ToastHost() {
-  return <Toast config={config} />;
+/**
+ * Rendered once, above every route. The app hands in its text style (read at each toast, so it
+ * follows the language) and how far down the toast must sit to stay clear of the app bar.
+ */
+export function ToastHost(props: { textStyle?: () => TextStyle; topOffset?: number }) {
+  const config: ToastConfig = {
+    plain: ({ props: request }) => (
+      <PlainToast request={request as ToastRequest} textStyle={props.textStyle?.()} />
+    ),
+  };
+  return <Toast config={config} topOffset={props.topOffset} />;
 }
 
 export const toastMessageAdapter: ToastPort = {

@@ -5,6 +5,9 @@ import { helveticRegular } from '../theme/textStyles';
 
 const reached = '#28c76f';
 const ahead = '#b7b7b7';
+// Labels are text: darker shades of the same two colours, readable at their small size.
+const reachedText = '#137a3f';
+const aheadText = '#5f6368';
 
 export interface StepColours {
   left: string | null;
@@ -21,7 +24,7 @@ export function stepColours(index: number, current: number, count: number): Step
     circle: index <= current ? reached : ahead,
     filled: index < current,
     right: index === count - 1 ? null : index < current ? reached : ahead,
-    label: index <= current ? reached : ahead,
+    label: index <= current ? reachedText : aheadText,
   };
 }
 

@@ -24,12 +24,12 @@ export interface AppButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A flat 36-high button; while busy it shows a spinner in place of its text and ignores presses. */
+/** A flat button 48 high; while busy it shows a spinner in place of its text and ignores presses. */
 export function AppButton({
   text,
   onPress,
   isLoading = false,
-  backgroundColor = palette.loading,
+  backgroundColor = palette.brand,
   borderColor = 'transparent',
   textColor = palette.white,
   style,
@@ -130,7 +130,10 @@ export function LoadingButton({
   );
 }
 
-/** A round icon button, 36 across. */
+/** Smallest touch area of anything tappable, in logical pixels. */
+export const MIN_TAP = 48;
+
+/** A round icon, 36 across unless told, inside a touch area of at least 48. */
 export function CircleIconButton(props: {
   label: string;
   onPress: () => void;
@@ -144,25 +147,33 @@ export function CircleIconButton(props: {
       accessibilityRole="button"
       accessibilityLabel={props.label}
       onPress={props.onPress}
-      hitSlop={4}
-      style={({ pressed }) => ({
-        width: size,
-        height: size,
-        borderRadius: size / 2,
-        backgroundColor: props.background ?? 'transparent',
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: pressed ? 0.6 : 1,
-      })}
+      style={({ pressed }) => [styles.tapArea, { opacity: pressed ? 0.6 : 1 }]}
     >
-      {props.children}
+      <View
+        style={{
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          backgroundColor: props.background ?? 'transparent',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {props.children}
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
+  tapArea: {
+    minWidth: MIN_TAP,
+    minHeight: MIN_TAP,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   appButton: {
-    height: 36,
+    height: MIN_TAP,
     borderRadius: 4,
     borderWidth: 1,
     alignItems: 'center',
@@ -170,7 +181,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   raised: {
-    minHeight: 36,
+    minHeight: MIN_TAP,
     borderRadius: 4,
     borderWidth: 1,
     paddingHorizontal: 16,

@@ -14,6 +14,7 @@ import {
 
 import { tr, useTr } from '../../i18n';
 import { palette, shadow, successFill, dangerFill } from '../theme/colors';
+import { startText } from '../theme/direction';
 import { helveticMedium, helveticRegular, getTextStyle } from '../theme/textStyles';
 
 const emptyPicture = require('../../../assets/images/safe-delivery.png');
@@ -40,19 +41,26 @@ export function CustomCardWidget(props: {
 }
 
 /** Its selected look follows only its input: a tap reports, the owner decides. */
-export function SelectableCard(props: { text: string; isSelected: boolean; onTap: () => void }) {
+export function SelectableCard(props: {
+  text: string;
+  isSelected: boolean;
+  onTap: () => void;
+  /** A choice that means failure (a rejection) is marked in red, not in success green. */
+  tone?: 'success' | 'danger';
+}) {
   const selected = props.isSelected;
+  const [fill, edge] =
+    props.tone === 'danger' ? [dangerFill, palette.danger] : [successFill, palette.success];
   return (
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={props.text}
       aria-checked={selected}
-      aria-selected={selected}
       onPress={props.onTap}
       style={[
         styles.selectable,
         selected
-          ? { backgroundColor: successFill, borderColor: palette.success }
+          ? { backgroundColor: fill, borderColor: edge }
           : { backgroundColor: palette.white, borderColor: 'rgba(0, 0, 0, 0.1)' },
       ]}
     >
@@ -62,7 +70,7 @@ export function SelectableCard(props: { text: string; isSelected: boolean; onTap
       <MaterialIcons
         name={selected ? 'radio-button-checked' : 'radio-button-unchecked'}
         size={20}
-        color={selected ? palette.success : 'rgba(0, 0, 0, 0.1)'}
+        color={selected ? edge : 'rgba(0, 0, 0, 0.1)'}
       />
     </Pressable>
   );
@@ -77,11 +85,11 @@ function Tag({ text, background, colour }: { text: string; background: string; c
 }
 
 export function SuccessTag({ text }: { text: string }) {
-  return <Tag text={text} background={successFill} colour={palette.success} />;
+  return <Tag text={text} background={successFill} colour={palette.successText} />;
 }
 
 export function FailureTag({ text }: { text: string }) {
-  return <Tag text={text} background={dangerFill} colour={palette.danger} />;
+  return <Tag text={text} background={dangerFill} colour={palette.dangerText} />;
 }
 
 export function KeyValuePair(props: {
@@ -90,6 +98,7 @@ export function KeyValuePair(props: {
   direction?: 'vertical' | 'horizontal';
   style?: StyleProp<ViewStyle>;
 }) {
+  const start = startText(useTr().isRtl);
   if (props.direction === 'horizontal') {
     return (
       <View style={[styles.row, props.style]}>
@@ -100,8 +109,8 @@ export function KeyValuePair(props: {
   }
   return (
     <View style={[styles.column, props.style]}>
-      <Text style={[helveticMedium(palette.grey, 12), styles.start]}>{props.label}</Text>
-      <Text style={[helveticRegular(palette.black, 12), styles.start]}>{props.value}</Text>
+      <Text style={[helveticMedium(palette.grey, 12), start]}>{props.label}</Text>
+      <Text style={[helveticRegular(palette.black, 12), start]}>{props.value}</Text>
     </View>
   );
 }
@@ -128,20 +137,30 @@ export function DashedLine({ color }: { color: string }) {
   );
 }
 
-export function EmptyView({ message }: { message?: string }) {
+/** An empty list, or with `isError` a failed one, whose picture then says so. */
+export function EmptyView({ message, isError = false }: { message?: string; isError?: boolean }) {
   const { height } = useWindowDimensions();
   const { tr } = useTr();
   return (
     <View style={styles.empty}>
       <View style={styles.emptyPicture}>
-        <Image
-          source={emptyPicture}
-          resizeMode="contain"
-          style={{ height: height / 5, width: '100%' }}
-          accessibilityIgnoresInvertColors
-        />
+        {isError ? (
+          <MaterialIcons
+            testID="error-picture"
+            name="cloud-off"
+            size={Math.round(height / 8)}
+            color={palette.danger}
+          />
+        ) : (
+          <Image
+            source={emptyPicture}
+            resizeMode="contain"
+            style={{ height: height / 5, width: '100%' }}
+            accessibilityIgnoresInvertColors
+          />
+        )}
       </View>
-      <Text style={[getTextStyle(0xffb7b7b7, 12), styles.centred, { padding: 16 }]}>
+      <Text style={[getTextStyle(palette.secondaryText, 12), styles.centred, { padding: 16 }]}>
         {message ?? tr('emptyViewMsg')}
       </Text>
     </View>
@@ -167,6 +186,7 @@ const styles = StyleSheet.create({
   column: { flexDirection: 'column', alignItems: 'flex-start' },
   card: { backgroundColor: '#ffffff' },
   selectable: {
+    minHeight: 48,
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: 4,

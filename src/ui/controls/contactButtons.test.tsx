@@ -70,9 +70,9 @@ describe('contact buttons', () => {
     });
     render(<DialogHost />);
     await act(() => openDirections(24.7, 46.6));
-    expect(await screen.findByText('Select Map Application')).toBeOnTheScreen();
+    expect(await screen.findByText(tr('selectMapApp'))).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Waze' }));
     expect(waze).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('Open Map')).toBeOnTheScreen();
+    expect(screen.getByText(tr('openMap'))).toBeOnTheScreen();
   });
 });

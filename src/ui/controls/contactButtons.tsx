@@ -6,7 +6,7 @@ import { tr } from '../../i18n';
 import { getLinks } from '../../platform/links';
 import { showActionSheet } from '../dialogs/operations';
 
-import { CircleIconButton } from './buttons';
+import { CircleIconButton, MIN_TAP } from './buttons';
 import { telLink, whatsAppLink } from './phoneNumber';
 
 const whatsappPicture = require('../../../assets/images/whatsapp.png');
@@ -40,8 +40,8 @@ export async function openDirections(latitude: number, longitude: number): Promi
     return;
   }
   showActionSheet(
-    'Open Map',
-    'Select Map Application',
+    tr('openMap'),
+    tr('selectMapApp'),
     apps.map((app) => ({ label: app.name, onPress: () => void app.open() })),
   );
 }
@@ -73,8 +73,8 @@ export function MessageButton({
       accessibilityLabel={`${label} ${phone}`.trim()}
       onPress={() => void messageOnWhatsApp(phone, message).catch(rethrowOutside)}
       style={({ pressed }) => ({
-        width: 36,
-        height: 36,
+        width: MIN_TAP,
+        height: MIN_TAP,
         alignItems: 'center',
         justifyContent: 'center',
         opacity: pressed ? 0.6 : 1,

@@ -112,7 +112,7 @@ export function CustomTextFormField(props: CommonFieldProps & { isPassword?: boo
             accessibilityRole="button"
             accessibilityLabel={hidden ? tr('showPassword') : tr('hidePassword')}
             onPress={() => setHidden((value) => !value)}
-            hitSlop={8}
+            style={styles.eye}
           >
             <MaterialCommunityIcons
               name={hidden ? 'eye-off-outline' : 'eye-outline'}
@@ -141,6 +141,10 @@ export interface RoundedFieldProps extends CommonFieldProps {
   /** The phone's autofill for this field, e.g. a one-time code from an SMS. */
   autoComplete?: TextInputProps['autoComplete'];
   textContentType?: TextInputProps['textContentType'];
+  /** A name or code, not prose: no autocorrect and no spell check. */
+  isCode?: boolean;
+  /** The accessible name when the field's label is a text beside it rather than a hint. */
+  labelledBy?: string;
 }
 
 /** An outlined, filled field; the border shows only with `hasBorder`, in one colour for every state. */
@@ -152,7 +156,7 @@ export function CustomRoundedTextFormField(props: RoundedFieldProps) {
   const lines = props.minLines ?? 1;
   const multiline = (props.maxLines ?? lines) > 1 || lines > 1;
   const floating = Boolean(props.labelText) && (focused || text.length > 0);
-  const label = props.labelText ?? props.hintText ?? '';
+  const label = props.labelText ?? props.hintText ?? props.labelledBy ?? '';
   return (
     <View>
       <FloatingLabel text={props.labelText} shown={floating} />
@@ -173,6 +177,8 @@ export function CustomRoundedTextFormField(props: RoundedFieldProps) {
         autoComplete={props.autoComplete}
         textContentType={props.textContentType}
         autoCapitalize="none"
+        autoCorrect={props.isCode ? false : undefined}
+        spellCheck={props.isCode ? false : undefined}
         multiline={multiline}
         numberOfLines={multiline ? lines : undefined}
         selectionColor={palette.brand}
@@ -187,7 +193,7 @@ export function CustomRoundedTextFormField(props: RoundedFieldProps) {
             backgroundColor: enabled ? (props.fillColor ?? palette.white) : palette.disabledFill,
             borderColor: props.hasBorder ? (props.borderColor ?? palette.muted) : 'transparent',
             borderWidth: props.hasBorder ? 1 : 0,
-            minHeight: multiline ? lines * 20 + 24 : undefined,
+            minHeight: multiline ? lines * 20 + 24 : 48,
             textAlignVertical: multiline ? 'top' : 'center',
           },
           props.textStyle,
@@ -215,8 +221,10 @@ const styles = StyleSheet.create({
     paddingRight: 4,
     paddingTop: 0,
     paddingBottom: 6,
-    minHeight: 32,
+    minHeight: 48,
+    height: 48,
   },
+  eye: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   rounded: { borderRadius: 4 },
   roundedPadding: { paddingHorizontal: 16, paddingVertical: 12 },
   densePadding: { paddingHorizontal: 12, paddingVertical: 8 },

@@ -24,6 +24,7 @@ function Barrier({ entry }: { entry: DialogEntry }) {
         accessibilityViewIsModal
         role="dialog"
         aria-modal
+        aria-label={entry.label || tr('appName')}
         style={bottom ? styles.sheetBox : styles.dialogBox}
         pointerEvents="box-none"
       >

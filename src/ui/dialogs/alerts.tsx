@@ -14,13 +14,14 @@ export function BaseAlert(props: { title: string; message: string; action: React
     <View style={styles.baseCard}>
       <Text
         accessibilityRole="header"
-        style={[getTextStyle(0xff657af8, 22, { fontWeight: 500 }), styles.centred]}
+        style={[getTextStyle(0xff393f5f, 22, { fontWeight: 500 }), styles.centred]}
       >
         {props.title}
       </Text>
       <Text
         style={[
-          getTextStyle(0xff657af8, 18, { fontWeight: 500 }),
+          // Body text reads as text; the brand colour is kept for what can be tapped.
+          getTextStyle(0xff3b3b3b, 16),
           styles.centred,
           { marginTop: 11, paddingHorizontal: 20 },
         ]}
@@ -47,7 +48,7 @@ export function NormalAlert(props: {
         <AppButton
           text={props.buttonText}
           onPress={props.onPress}
-          backgroundColor={palette.loading}
+          backgroundColor={palette.brand}
           borderColor="transparent"
           textColor={palette.white}
         />
@@ -162,7 +163,7 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   dialogHeader: { flexDirection: 'row', alignItems: 'flex-start' },
-  closeIcon: { padding: 8, margin: -8 },
+  closeIcon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: -12 },
   buttonRow: { flexDirection: 'row', marginTop: 24 },
   sheet: {
     backgroundColor: '#ffffff',

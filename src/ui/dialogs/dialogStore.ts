@@ -3,6 +3,8 @@ import type { ReactNode } from 'react';
 export interface DialogEntry {
   id: number;
   kind: 'dialog' | 'loading' | 'sheet';
+  /** What a screen reader announces for the dialog: usually its title. */
+  label?: string;
   content: ReactNode;
   /** A tap on the barrier closes the dialog with no result. */
   barrierDismissible: boolean;
@@ -29,7 +31,7 @@ export const dialogStore = {
 
   open<T>(
     content: ReactNode,
-    options: { kind?: DialogEntry['kind']; barrierDismissible: boolean },
+    options: { kind?: DialogEntry['kind']; barrierDismissible: boolean; label?: string },
   ): Promise<T | undefined> {
     return new Promise((resolve) => {
       const entry: DialogEntry = {
@@ -37,6 +39,7 @@ export const dialogStore = {
         kind: options.kind ?? 'dialog',
         content,
         barrierDismissible: options.barrierDismissible,
+        label: options.label,
         resolve: resolve as (result: unknown) => void,
       };
       publish([...entries, entry]);

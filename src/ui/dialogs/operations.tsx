@@ -16,7 +16,7 @@ export function showNormalAlert<T = boolean>(
 ): Promise<T | undefined> {
   return dialogStore.open<T>(
     <NormalAlert title={title} message={message} buttonText={buttonText} onPress={onPress} />,
-    { barrierDismissible: options.isDismissible ?? true },
+    { barrierDismissible: options.isDismissible ?? true, label: title || message },
   );
 }
 
@@ -35,16 +35,19 @@ export function showConfirmationAlert<T = boolean>(
       secondaryText={secondaryText}
       onPrimary={onConfirm}
     />,
-    { barrierDismissible: true },
+    { barrierDismissible: true, label: title || message },
   );
 }
 
 /** Any dialog content, for screens' own dialogs (success, report, pickup). */
 export function showAppDialog<T = unknown>(
   content: React.ReactNode,
-  options: { isDismissible?: boolean } = {},
+  options: { isDismissible?: boolean; label?: string } = {},
 ): Promise<T | undefined> {
-  return dialogStore.open<T>(content, { barrierDismissible: options.isDismissible ?? true });
+  return dialogStore.open<T>(content, {
+    barrierDismissible: options.isDismissible ?? true,
+    label: options.label,
+  });
 }
 
 export function showLoadingDialog(): void {
@@ -52,7 +55,7 @@ export function showLoadingDialog(): void {
     <View accessible accessibilityLabel={tr('loading')} accessibilityRole="progressbar">
       <LoadingWidget />
     </View>,
-    { kind: 'loading', barrierDismissible: false },
+    { kind: 'loading', barrierDismissible: false, label: tr('loading') },
   );
 }
 
@@ -70,5 +73,6 @@ export function showActionSheet(
   return dialogStore.open(<ActionSheet title={title} message={message} actions={actions} />, {
     kind: 'sheet',
     barrierDismissible: true,
+    label: title,
   });
 }

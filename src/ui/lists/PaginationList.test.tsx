@@ -77,6 +77,19 @@ describe('PaginationList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  it('after a failed page offers a retry row instead of asking again at the end', async () => {
+    const onLoadMore = jest.fn();
+    render(
+      <PaginationList {...props({ onLoadMore, loadMoreFailed: true, items: items.slice(0, 3) })} />,
+    );
+    await settled();
+    expect(screen.queryByTestId('pagination-loading-row')).toBeNull();
+    scrollTo(400);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: tr('retry') }));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
   it('does not ask when no more pages exist', async () => {
     const onLoadMore = jest.fn();
     render(<PaginationList {...props({ onLoadMore, hasMore: false })} />);

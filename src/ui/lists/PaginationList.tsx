@@ -9,6 +9,7 @@ import {
   StyleSheet,
   Text,
   View,
+  type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -19,6 +20,7 @@ import { palette } from '../theme/colors';
 import { helveticMedium } from '../theme/textStyles';
 
 import { isAtEnd, LoadMoreGuard } from './loadMore';
+import { PULL_DISTANCE, refreshesByPull } from './touch';
 
 export interface PaginationListProps<T> {
   isLoading: boolean;
@@ -30,9 +32,12 @@ export interface PaginationListProps<T> {
   emptyMessage?: string;
   keyOf?: (item: T, index: number) => string;
   refreshLabel?: string;
+  /** A further page failed: the last row offers to ask for it again. */
+  loadMoreFailed?: boolean;
 }
 
 const loadingRow = Symbol('loading row');
+const scrollFocus = { focusable: true, tabIndex: 0 } as object;
 type Row<T> = T | typeof loadingRow;
 
 function LoadingRow() {
@@ -43,9 +48,28 @@ function LoadingRow() {
   );
 }
 
-/** Browsers have no pull gesture, so the list also offers a refresh button there. */
-function WebRefreshButton({ onRefresh, label }: { onRefresh: () => void; label: string }) {
-  if (Platform.OS !== 'web') return null;
+function RetryRow({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View testID="pagination-retry-row" style={styles.retryRow}>
+      <Text style={[helveticMedium(palette.grey, 12), styles.retryText]}>
+        {tr('loadMoreFailed')}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tr('retry')}
+        onPress={onRetry}
+        style={({ pressed }) => [styles.retryButton, pressed && { opacity: 0.6 }]}
+      >
+        <MaterialIcons name="refresh" size={18} color={palette.brand} />
+        <Text style={helveticMedium(palette.brand, 14)}>{tr('retry')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Where there is no touch there is no pull, so a button refreshes instead. */
+function RefreshButton({ onRefresh, label }: { onRefresh: () => void; label: string }) {
+  if (refreshesByPull()) return null;
   return (
     <Pressable
       accessibilityRole="button"
@@ -57,6 +81,26 @@ function WebRefreshButton({ onRefresh, label }: { onRefresh: () => void; label: 
       <Text style={helveticMedium(palette.brand, 12)}>{label}</Text>
     </Pressable>
   );
+}
+
+/**
+ * Touch browsers get no pull gesture from the scroll view, so a downward pull that starts at
+ * the top of the list reloads it; phones use the native refresh control.
+ */
+function useTouchWebPull(onRefresh: () => void, atTop: () => boolean) {
+  const start = useRef<number | null>(null);
+  if (Platform.OS !== 'web' || !refreshesByPull()) return {};
+  const y = (event: GestureResponderEvent) => event.nativeEvent.pageY;
+  return {
+    onTouchStart: (event: GestureResponderEvent) => {
+      start.current = atTop() ? y(event) : null;
+    },
+    onTouchEnd: (event: GestureResponderEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (from !== null && y(event) - from >= PULL_DISTANCE) onRefresh();
+    },
+  };
 }
 
 export function PaginationList<T>(props: PaginationListProps<T>) {
@@ -74,18 +118,20 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
   }, [guard, hasMore, items, onLoadMore]);
 
   const refreshLabel = props.refreshLabel ?? tr('refresh');
+  const pull = useTouchWebPull(props.onRefresh, () => (metrics.current?.offset ?? 0) <= 0);
 
   if (props.isLoading) return <LoadingWidget />;
 
   if (!props.items || props.items.length === 0) {
     return (
-      <View style={styles.fill}>
-        <WebRefreshButton onRefresh={props.onRefresh} label={refreshLabel} />
+      <View style={styles.fill} {...pull}>
+        <RefreshButton onRefresh={props.onRefresh} label={refreshLabel} />
         <EmptyView message={props.emptyMessage} />
       </View>
     );
   }
 
+  const failed = props.loadMoreFailed === true;
   const rows: Row<T>[] = props.hasMore ? [...props.items, loadingRow] : [...props.items];
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
@@ -94,6 +140,8 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
       content: contentSize.height,
       viewport: layoutMeasurement.height,
     };
+    // After a failure only the retry row asks again, or the end would ask in a loop.
+    if (failed) return;
     guard.check(
       isAtEnd(contentOffset.y, contentSize.height, layoutMeasurement.height),
       props.hasMore,
@@ -102,20 +150,29 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
   };
 
   return (
-    <View style={styles.fill}>
-      <WebRefreshButton onRefresh={props.onRefresh} label={refreshLabel} />
+    <View style={styles.fill} {...pull}>
+      <RefreshButton onRefresh={props.onRefresh} label={refreshLabel} />
       <FlashList<Row<T>>
         testID="pagination-list"
+        // A keyboard can reach the list and scroll it.
+        {...scrollFocus}
         style={styles.fill}
         data={rows}
         keyExtractor={(row, index) =>
           row === loadingRow ? 'loading-row' : (props.keyOf?.(row, index) ?? String(index))
         }
         renderItem={({ item, index }) =>
-          item === loadingRow ? <LoadingRow /> : props.itemBuilder(item, index)
+          item !== loadingRow ? (
+            props.itemBuilder(item, index)
+          ) : failed ? (
+            <RetryRow onRetry={props.onLoadMore} />
+          ) : (
+            <LoadingRow />
+          )
         }
         // Cards and the loading row recycle apart.
         getItemType={(row) => (row === loadingRow ? 'loading' : 'row')}
+        extraData={failed}
         maintainVisibleContentPosition={{ disabled: true }}
         onScroll={onScroll}
         scrollEventThrottle={16}
@@ -139,12 +196,25 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   loadingRow: { height: 100, alignItems: 'center', justifyContent: 'center' },
+  retryRow: { minHeight: 100, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  retryText: { textAlign: 'center' },
+  retryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    minHeight: 48,
+    minWidth: 120,
+    paddingHorizontal: 16,
+  },
   webRefresh: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-end',
     gap: 4,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    justifyContent: 'center',
+    minHeight: 48,
+    minWidth: 48,
+    paddingHorizontal: 16,
   },
 });

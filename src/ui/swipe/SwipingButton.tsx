@@ -11,7 +11,7 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { tr } from '../../i18n';
+import { useTr } from '../../i18n';
 import { helveticBold } from '../theme/textStyles';
 
 import { SwipeTracker } from './swipeTracker';
@@ -23,7 +23,9 @@ const platformStyle = (
 ) as object;
 
 const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
-const track = 'rgba(79, 91, 255, 0.467)';
+// The see-through brand blue left the white label unreadable; the dark ink keeps it clear and
+// still sets the blue fill apart.
+const track = '#393f5f';
 const fill = '#4f5bff';
 
 export interface SwipingButtonProps {
@@ -31,8 +33,13 @@ export interface SwipingButtonProps {
   onSwipeCallback: () => void;
 }
 
-/** Confirm by dragging the fill from the left across most of the width, by touch or mouse. */
+/**
+ * Confirm by dragging the fill from the start edge across most of the width, by touch or mouse:
+ * left to right in English, right to left in Arabic. Screen readers and keyboards get a plain
+ * activate action instead of the drag.
+ */
 export function SwipingButton({ text, onSwipeCallback }: SwipingButtonProps) {
+  const { tr, isRtl } = useTr();
   const [width, setWidth] = useState(0);
   const [tracker] = useState(() => new SwipeTracker(0));
   const [value] = useState(() => new Animated.Value(0));
@@ -42,6 +49,12 @@ export function SwipingButton({ text, onSwipeCallback }: SwipingButtonProps) {
   useEffect(() => {
     callback.current = onSwipeCallback;
   });
+
+  // The tracker thinks left to right; in Arabic the x is measured from the right edge.
+  const localX = (pageX: number) => {
+    const x = pageX - origin.current;
+    return isRtl ? width - x : x;
+  };
 
   const onLayout = (event: LayoutChangeEvent) => {
     const next = event.nativeEvent.layout.width;
@@ -67,10 +80,10 @@ export function SwipingButton({ text, onSwipeCallback }: SwipingButtonProps) {
     onResponderGrant: (event: GestureResponderEvent) => {
       // Window coordinates minus the control's origin give the local x.
       view.current?.measureInWindow((x) => (origin.current = x));
-      tracker.dragStart(event.nativeEvent.pageX - origin.current);
+      tracker.dragStart(localX(event.nativeEvent.pageX));
     },
     onResponderMove: (event: GestureResponderEvent) => {
-      const next = tracker.dragUpdate(event.nativeEvent.pageX - origin.current);
+      const next = tracker.dragUpdate(localX(event.nativeEvent.pageX));
       if (next !== undefined) value.setValue(next);
     },
     onResponderRelease: () => {
@@ -90,18 +103,38 @@ export function SwipingButton({ text, onSwipeCallback }: SwipingButtonProps) {
           extrapolate: 'clamp',
         })
       : 0;
-  const webDir = Platform.OS === 'web' ? ({ dir: 'ltr' } as object) : {};
+  // A mouse drag ends in a click too; only a click without a pointer (a screen reader's, or
+  // Enter on the focused control) confirms.
+  const webActions =
+    Platform.OS === 'web'
+      ? ({
+          dir: 'ltr',
+          onClick: (event: { detail?: number }) => {
+            if (event.detail === 0) callback.current();
+          },
+          onKeyDown: (event: { key?: string; preventDefault?: () => void }) => {
+            if (event.key !== 'Enter' && event.key !== ' ') return;
+            event.preventDefault?.();
+            callback.current();
+          },
+        } as object)
+      : {};
+  const chevron = isRtl ? 'chevron-left' : 'chevron-right';
 
   return (
     <View
       ref={view}
-      {...webDir}
+      {...webActions}
       accessible
-      accessibilityRole="adjustable"
+      focusable
+      testID="swipe-confirm"
+      accessibilityRole="button"
       accessibilityLabel={text}
       accessibilityHint={tr('swipeToConfirmHint')}
-      accessibilityActions={[{ name: 'activate' }, { name: 'increment' }]}
-      onAccessibilityAction={() => callback.current()}
+      accessibilityActions={[{ name: 'activate', label: text }]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === 'activate') callback.current();
+      }}
       onLayout={onLayout}
       style={[styles.root, platformStyle]}
       {...gesture}
@@ -115,15 +148,13 @@ export function SwipingButton({ text, onSwipeCallback }: SwipingButtonProps) {
           {text.toUpperCase()}
         </Text>
       </View>
-      <Animated.View style={[styles.fill, { width: fillWidth }]} pointerEvents="none">
-        <MaterialIcons name="chevron-right" size={28.8} color="#ffffff" style={{ opacity: 0.8 }} />
+      <Animated.View
+        style={[styles.fill, isRtl ? styles.fromRight : styles.fromLeft, { width: fillWidth }]}
+        pointerEvents="none"
+      >
+        <MaterialIcons name={chevron} size={28.8} color="#ffffff" style={{ opacity: 0.8 }} />
         <View style={styles.centre}>
-          <MaterialIcons
-            name="chevron-right"
-            size={28.8}
-            color="#ffffff"
-            style={{ opacity: 0.6 }}
-          />
+          <MaterialIcons name={chevron} size={28.8} color="#ffffff" style={{ opacity: 0.6 }} />
         </View>
       </Animated.View>
     </View>
@@ -152,7 +183,6 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center' },
   fill: {
     position: 'absolute',
-    left: 0,
     top: 0,
     height: 48,
     backgroundColor: fill,
@@ -162,5 +192,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     overflow: 'hidden',
   },
+  fromLeft: { left: 0, flexDirection: 'row' },
+  // In Arabic the fill grows from the right, chevrons first on that side.
+  fromRight: { right: 0, flexDirection: 'row-reverse' },
   centre: { flex: 1, alignItems: 'center' },
 });

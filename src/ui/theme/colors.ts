@@ -32,6 +32,10 @@ export const palette = {
   black: '#000000',
   toastError: argb(0xfff44336),
   toastSuccess: argb(0xff69f0ae),
+  // Text colours that keep 4.5:1 on white and on the page grey.
+  secondaryText: argb(0xff5f6368),
+  successText: argb(0xff137a3f),
+  dangerText: argb(0xffb3261e),
 } as const;
 
 export const smithApple = argb(withOpacity(0xff25ae32, 0.1));

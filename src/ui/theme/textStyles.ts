@@ -44,7 +44,8 @@ export const avenirNextBold = (color: Colour, size: number) =>
   getTextStyle(color, size, { fontWeight: 700 });
 export const avenirNextMedium = () => getTextStyle(0xff4f5bff, 14, { fontWeight: 600 });
 export const circularBold = () => getTextStyle(0xff393f5f, 17, { fontWeight: 600 });
-export const errorTextStyle = () => getTextStyle(0xffec747c, 12);
+// Darker than the brand's error pink, which small text could not be read in.
+export const errorTextStyle = () => getTextStyle(0xffc62828, 12);
 export const boldTitleStyle = (): AppTextStyle => ({
   ...getTextStyle(0xff393f5f, 16, { fontWeight: 500 }),
   letterSpacing: 0.9,

@@ -173,15 +173,21 @@ describe('DeliveryOrderShippingDetails.address', () => {
     [
       'every part',
       fullOrder.shipping_details,
-      'Saudi Arabia, Riyadh, {"id":4,"name":"Central"}, King Fahd Rd',
+      'Saudi Arabia, Riyadh, Central, King Fahd Rd, Gate 3',
     ],
     [
-      'no streets and no region',
-      { country: 'KSA', city: 'Riyadh', streets: [] },
-      'KSA, Riyadh, , ',
+      'an empty city and a null street',
+      { country: 'Saudi Arabia', city: '', streets: [null, 'Tahlia Street'] },
+      'Saudi Arabia, Tahlia Street',
     ],
-    ['only a city', { city: 'Riyadh' }, ', Riyadh, , '],
-    ['a text region', { region: 'Central', streets: ['A'] }, ', , Central, A'],
+    [
+      'a second street line',
+      { city: 'Riyadh', streets: ['Tahlia Street', 'Building 33'] },
+      'Riyadh, Tahlia Street, Building 33',
+    ],
+    ['blank parts', { country: '  ', city: 'Riyadh', region: '', streets: [] }, 'Riyadh'],
+    ['a region object without a name', { city: 'Riyadh', region: { id: 4 } }, 'Riyadh'],
+    ['nothing', {}, ''],
   ])('with %s', (_name, json, expected) => {
     expect(DeliveryOrderShippingDetails.fromJson(json).address).toBe(expected);
   });

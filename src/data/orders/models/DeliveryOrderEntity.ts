@@ -4,12 +4,12 @@ import {
   jsonConvert,
   JsonTypes,
   readableJson,
-  textOf,
   type JsonObject,
 } from '../../../network/JsonConvert';
 import { copyRecord } from '../../copyRecord';
 import { SharedPrefsManagerKey } from '../../local/SharedPrefsManager';
 
+import { joinParts, regionText } from './addressText';
 import { formatDeliveryDate, timePiece } from './deliveryDates';
 
 type DeliveryOrderFields = {
@@ -388,7 +388,11 @@ export class DeliveryOrderShippingDetails {
     if (phone !== undefined) entity.phone = phone;
     const region: unknown = readableJson(json.region ?? undefined);
     if (region !== undefined) entity.region = region;
-    const streets = jsonConvert.convertListNotNull(JsonTypes.String, json.streets);
+    // A null line is an empty line, not the text "null".
+    const rawStreets = Array.isArray(json.streets)
+      ? json.streets.map((line) => line ?? '')
+      : json.streets;
+    const streets = jsonConvert.convertListNotNull(JsonTypes.String, rawStreets);
     if (streets !== undefined) entity.streets = streets;
     const systemCityId = jsonConvert.convert(JsonTypes.int, json.system_city_id);
     if (systemCityId !== undefined) entity.systemCityId = systemCityId;
@@ -420,11 +424,14 @@ export class DeliveryOrderShippingDetails {
     };
   }
 
-  /** Country, city, region and first street; the separators stay when parts are missing. */
+  /** The region as text in the active language; empty when it has none. */
+  get regionName(): string {
+    return regionText(this.region, i18n.language);
+  }
+
+  /** Country, city, region and every street line, leaving out the parts without text. */
   get address(): string {
-    const street = this.streets && this.streets.length > 0 ? (this.streets[0] ?? '') : '';
-    const region = this.region === undefined || this.region === null ? '' : textOf(this.region);
-    return [this.country ?? '', this.city ?? '', region, street].join(', ');
+    return joinParts([this.country, this.city, this.regionName, ...(this.streets ?? [])]);
   }
 }
 

@@ -97,6 +97,6 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: '#ffffff' },
   page: { padding: 24 },
   gap: { height: 16 },
-  forgot: { alignSelf: 'flex-end', marginVertical: 16 },
+  forgot: { alignSelf: 'flex-end', minHeight: 48, justifyContent: 'center', marginVertical: 4 },
   error: { marginTop: 12, textAlign: 'center' },
 });

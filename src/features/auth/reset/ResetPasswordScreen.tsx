@@ -68,7 +68,7 @@ export function ResetPasswordScreen() {
               return key ? t(key) : undefined;
             }}
           />
-          <Text style={[getTextStyle(0xff8a8a8a, 12), styles.hint]}>{t('send_to_email_msg')}</Text>
+          <Text style={[getTextStyle(0xff5f6368, 12), styles.hint]}>{t('send_to_email_msg')}</Text>
           <AppButton text={t('send')} isLoading={state.isLoading} onPress={send} />
           <Text style={[errorTextStyle(), styles.error]}>{state.errorMessage}</Text>
         </Form>

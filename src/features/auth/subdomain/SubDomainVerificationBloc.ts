@@ -81,11 +81,13 @@ export class SubDomainVerificationBloc extends BaseBloc<
     subDomain: string,
     emit: (state: SubDomainVerificationState) => void,
   ): Promise<void> {
+    // A trimmed name is still one DNS label; the blank a keyboard adds must not fail the check.
+    const name = subDomain.trim();
     emit(new VerificationStateLoading());
-    const response = await this.repository.checkSubDomainVerification(subDomain);
+    const response = await this.repository.checkSubDomainVerification(name);
     if (response.status === Status.OK) {
       emit(new EmptyState());
-      this.repository.saveSubDomain(subDomain);
+      this.repository.saveSubDomain(name);
       pushNamed('LoginWidget');
     } else {
       emit(new VerificationStateError());

@@ -36,7 +36,9 @@ export function SubDomainVerificationScreen() {
   // Read once: the screen that a 401 opened says why the driver is here.
   const [sessionEnded] = useState(() => endedSession.current !== undefined);
 
-  const validate = (text: string) => {
+  // A phone keyboard adds a blank after a word; the name is checked and sent without it.
+  const validate = (typed: string) => {
+    const text = typed.trim();
     if (text === '') return tr('validationInsertData');
     // Only one DNS label can name a workspace host; anything else never leaves the phone.
     if (!isValidSubDomain(text)) return tr('subDomainInvalid');
@@ -49,7 +51,7 @@ export function SubDomainVerificationScreen() {
     bloc.add(new HideSubDomainError());
     if (!form.validate()) return;
     Keyboard.dismiss();
-    bloc.add(new CheckSubDomain(bloc.subDomainController.text));
+    bloc.add(new CheckSubDomain(bloc.subDomainController.text.trim()));
   };
 
   return (
@@ -75,6 +77,12 @@ export function SubDomainVerificationScreen() {
               validator={validate}
               keyboardAction="go"
               onSubmit={submit}
+              isCode
+              hasBorder
+              borderColor="#b7b7b7"
+              fillColor="#f6f6f6"
+              // A host name reads left to right in both languages, like the row around it.
+              textStyle={styles.hostText}
             />
           </View>
           <Text style={[getTextStyle(0xff161a33, 16), styles.ltr]}>{ltr(tr('karveloCom'))}</Text>
@@ -97,6 +105,7 @@ const styles = StyleSheet.create({
   row: { alignItems: 'center', marginTop: 24, marginBottom: 24 },
   field: { flex: 1, marginHorizontal: 8 },
   ltr: { writingDirection: 'ltr' },
+  hostText: { writingDirection: 'ltr', textAlign: 'left' },
   center: { alignItems: 'center' },
   error: { marginTop: 12, textAlign: 'center' },
   notice: { marginTop: 12 },

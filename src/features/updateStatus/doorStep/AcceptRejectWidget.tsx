@@ -43,6 +43,7 @@ export function AcceptRejectWidget({ shipment }: { shipment: ShipmentEntity }) {
       <SelectableCard
         text={tr('rejected')}
         isSelected={state.selectedStatus === REJECTED}
+        tone="danger"
         onTap={() => cubit.updateStatus(REJECTED)}
       />
       <GetVerticalSpace height={12} />

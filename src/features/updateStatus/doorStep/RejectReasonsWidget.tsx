@@ -1,12 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useRouteArgument } from '../../../app/navigation';
 import { useController, useControllerState } from '../../../core/bloc/react';
 import { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import { useTr } from '../../../i18n';
+import { PrimaryButton } from '../../../ui/controls/buttons';
 import { GetVerticalSpace, LoadingWidget, SelectableCard } from '../../../ui/controls/cards';
 import { CustomAppBar } from '../../../ui/controls/CustomAppBar';
 import { CustomRoundedTextFormField } from '../../../ui/controls/textFields';
@@ -29,22 +29,7 @@ export function RejectReasonsWidget() {
 
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <CustomAppBar
-        title={tr('reasons')}
-        trailingIconList={[
-          <Pressable
-            key="done"
-            accessibilityRole="button"
-            accessibilityLabel={tr('done')}
-            onPress={() => cubit.onResult()}
-            hitSlop={8}
-            style={styles.icon}
-          >
-            <MaterialIcons name="check" size={24} color="#000000" />
-          </Pressable>,
-          <View key="space" style={{ width: 8 }} />,
-        ]}
-      />
+      <CustomAppBar title={tr('reasons')} />
       {state.isLoading ? (
         <LoadingWidget />
       ) : state.failureMessage ? (
@@ -54,7 +39,7 @@ export function RejectReasonsWidget() {
         />
       ) : (
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Text style={getTextStyle(0xffb7b7b7, 12)}>{tr('selectDeliveryFailureReasons')}</Text>
+          <Text style={getTextStyle(0xff5f6368, 12)}>{tr('selectDeliveryFailureReasons')}</Text>
           {state.reasons.map((reason, index) => (
             <View key={reason.id ?? `#${index}`} style={styles.reason}>
               <SelectableCard
@@ -80,6 +65,12 @@ export function RejectReasonsWidget() {
           />
         </ScrollView>
       )}
+      {/* A full-width button at the thumb, not a small tick in the bar. */}
+      {state.isLoading ? null : (
+        <View style={styles.footer}>
+          <PrimaryButton text={tr('done')} onPress={() => cubit.onResult()} />
+        </View>
+      )}
     </SafeAreaView>
   );
 }
@@ -88,5 +79,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
   content: { padding: 16, alignItems: 'stretch' },
   reason: { marginTop: 12 },
-  icon: { padding: 4 },
+  footer: { padding: 16, borderTopWidth: 1, borderTopColor: '#eeeeee' },
 });

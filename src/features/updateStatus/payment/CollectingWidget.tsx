@@ -6,6 +6,7 @@ import { useTr } from '../../../i18n';
 import { GetVerticalSpace, SelectableCard } from '../../../ui/controls/cards';
 import { CustomRoundedTextFormField } from '../../../ui/controls/textFields';
 import { errorTextStyle, getTextStyle, helveticMedium } from '../../../ui/theme/textStyles';
+import { amountText } from '../../incoming/orderTexts';
 import { ConfirmSwipe, StepLayout } from '../stepLayout';
 import type { UpdateStatusBloc } from '../UpdateStatusBloc';
 
@@ -15,7 +16,7 @@ import { CASH, CollectingCubit, CREDIT_CARD } from './CollectingCubit';
 const CODE_HINT = '123456';
 
 export function CollectingWidget() {
-  const { tr, isRtl } = useTr();
+  const { tr, isRtl, language } = useTr();
   const flow = useProvidedController<UpdateStatusBloc>();
   const cubit = useController(() => new CollectingCubit());
   const state = useControllerState(cubit);
@@ -30,12 +31,12 @@ export function CollectingWidget() {
     <StepLayout
       footer={<ConfirmSwipe text={tr('confirm')} onConfirm={() => void cubit.confirm(flow)} />}
     >
-      <Text style={[getTextStyle(0xffb7b7b7, 12), styles.centred]}>{tr('collectMoneyMsg')}</Text>
+      <Text style={[getTextStyle(0xff5f6368, 12), styles.centred]}>{tr('collectMoneyMsg')}</Text>
       <Text
-        accessibilityLabel="Amount to collect"
+        accessibilityLabel={tr('amountToCollect')}
         style={[getTextStyle(0xff393f5f, 20, { fontWeight: 700 }), styles.centred, styles.amount]}
       >
-        {`${invoice?.total ?? ''} ${invoice?.currency ?? ''}`}
+        {amountText(invoice?.total, invoice?.currency, language)}
       </Text>
       <SelectableCard
         text={tr('cash')}

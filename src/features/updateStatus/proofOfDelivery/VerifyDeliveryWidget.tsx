@@ -31,7 +31,8 @@ import {
 const cameraImage = require('../../../../assets/images/camera_verify.png') as ImageSourcePropType;
 const signatureImage =
   require('../../../../assets/images/signature_verify.png') as ImageSourcePropType;
-const buttonColour = argb(0xff657af8);
+// The app's one primary colour.
+const buttonColour = argb(0xff4f5bff);
 
 export function VerifyDeliveryWidget() {
   const flow = useProvidedController<UpdateStatusBloc>();
