@@ -6,6 +6,8 @@ import { E2E_SANDBOX_PORT } from './support/ports';
 
 const visible = { state: 'visible', timeout: 20_000 } as const;
 const red = 'rgb(234, 84, 85)';
+// The tag's text is a darker red than the line, so small text stays readable.
+const tagRed = 'rgb(179, 38, 30)';
 
 async function resetSandbox(): Promise<void> {
   const answer = await fetch(`http://localhost:${E2E_SANDBOX_PORT}/__control/reset`, {
@@ -121,6 +123,6 @@ describe('profile and history', () => {
       .getByText('Rejected', { exact: true })
       .first()
       .evaluate((element) => getComputedStyle(element).color);
-    expect(tagColour).toBe(red);
+    expect(tagColour).toBe(tagRed);
   });
 });

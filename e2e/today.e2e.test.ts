@@ -58,7 +58,7 @@ function cardOf(page: Page, number: string): Locator {
 }
 
 async function swipe(page: Page): Promise<void> {
-  const slider = page.getByRole('slider', { name: 'Confirm' });
+  const slider = page.getByTestId('swipe-confirm');
   await slider.waitFor(visible);
   const box = await slider.boundingBox();
   if (!box) throw new Error('the swipe control has no box');

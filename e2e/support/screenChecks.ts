@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
@@ -15,6 +16,19 @@ const rawKeys = [...new Set(Object.keys(TABLES.en).map((key) => key.replace(/_(o
   .filter((key) => /[a-z][A-Z]|_/.test(key))
   .filter((key) => !Object.values(TABLES.en).includes(key));
 
+// Sent to the page as source text, read from a file no compiler touches: a compiled function
+// would call helpers that exist only in Node.
+const PAGE_CHECKS = readFileSync(join(__dirname, 'pageChecks.js'), 'utf8').trim().replace(/;$/, '');
+
+const AXE_RUN = String.raw`(async () => {
+  const result = await window.axe.run(document, { resultTypes: ['violations'] });
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => 'axe ' + v.impact + ' ' + v.id + ': ' + v.nodes.slice(0, 3)
+      .map((node) => node.html.slice(0, 140) + ' ' + ((node.failureSummary || '').split('\n')[1] || ''))
+      .join(' | '));
+})()`;
+
 /**
  * Everything wrong with the screen now shown, as one line each: small tap targets, cut-off
  * text, raw keys or null-ish words, the wrong start edge, and axe's serious or critical
@@ -23,126 +37,12 @@ const rawKeys = [...new Set(Object.keys(TABLES.en).map((key) => key.replace(/_(o
 export async function checkScreen(page: Page, language: Language): Promise<string[]> {
   // tsx keeps function names with a helper the page does not have.
   await page.evaluate('window.__name = window.__name || ((f) => f)');
-  const found = await page.evaluate(
-    ({ minTap, keys, rtl }) => {
-      const problems: string[] = [];
-      const width = window.innerWidth;
-      const height = window.innerHeight;
-      const describe = (element: Element) =>
-        `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${(
-          element.getAttribute('aria-label') ??
-          element.textContent ??
-          ''
-        )
-          .trim()
-          .slice(0, 40)}"`;
-      const hidden = (element: Element): boolean => {
-        if (element.closest('[aria-hidden="true"], [inert]')) return true;
-        const style = getComputedStyle(element);
-        if (style.visibility === 'hidden' || style.display === 'none') return true;
-        const rect = element.getBoundingClientRect();
-        if (rect.width === 0 || rect.height === 0) return true;
-        // Only what the driver can see counts: off-screen rows and routes below do not.
-        if (rect.bottom <= 0 || rect.top >= height || rect.right <= 0 || rect.left >= width) {
-          return true;
-        }
-        const x = Math.min(width - 1, Math.max(0, rect.left + rect.width / 2));
-        const y = Math.min(height - 1, Math.max(0, rect.top + rect.height / 2));
-        const onTop = document.elementFromPoint(x, y);
-        return !!onTop && !element.contains(onTop) && !onTop.contains(element);
-      };
-
-      const tappable = document.querySelectorAll(
-        [
-          'button',
-          'a[href]',
-          'input:not([type="hidden"])',
-          'textarea',
-          '[role="button"]',
-          '[role="link"]',
-          '[role="tab"]',
-          '[role="checkbox"]',
-          '[role="radio"]',
-          '[role="switch"]',
-          '[role="combobox"]',
-        ].join(','),
-      );
-      for (const element of Array.from(tappable)) {
-        if (hidden(element)) continue;
-        // A control inside a box that takes its touches too (a hit area) counts with that box.
-        const outer = element.parentElement?.closest(
-          '[role="button"], [role="link"], button, [data-hitarea]',
-        );
-        const box = (outer && !hidden(outer) ? outer : element).getBoundingClientRect();
-        if (box.width < minTap - 0.5 || box.height < minTap - 0.5) {
-          problems.push(
-            `tap target ${describe(element)} is ${Math.round(box.width)}×${Math.round(box.height)}`,
-          );
-        }
-      }
-
-      const texts = Array.from(document.querySelectorAll('div, span')).filter(
-        (element) =>
-          Array.from(element.childNodes).some(
-            (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
-          ) && !hidden(element),
-      );
-      for (const element of texts) {
-        const el = element as HTMLElement;
-        const rect = el.getBoundingClientRect();
-        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
-          problems.push(`text ${describe(el)} is cut off`);
-        } else if (rect.left < -0.5 || rect.right > width + 0.5) {
-          problems.push(`text ${describe(el)} runs out of the screen`);
-        }
-      }
-
-      const shown = [
-        ...texts.map((element) => element.textContent ?? ''),
-        ...Array.from(document.querySelectorAll('[aria-label]'))
-          .filter((element) => !hidden(element))
-          .map((element) => element.getAttribute('aria-label') ?? ''),
-        ...Array.from(document.querySelectorAll('input, textarea'))
-          .filter((element) => !hidden(element))
-          .map((element) => (element as HTMLInputElement).placeholder ?? ''),
-      ].join('\n');
-      for (const word of ['null', 'undefined', '[object Object]', 'NaN']) {
-        const pattern = new RegExp(`(^|[^\\w])${word.replace(/[[\]]/g, '\\$&')}([^\\w]|$)`);
-        if (pattern.test(shown)) problems.push(`"${word}" is shown`);
-      }
-      for (const key of keys) {
-        if (new RegExp(`(^|[^\\w])${key}([^\\w]|$)`).test(shown)) {
-          problems.push(`the raw key "${key}" is shown`);
-        }
-      }
-
-      const direction = getComputedStyle(document.body).direction;
-      const wanted = rtl ? 'rtl' : 'ltr';
-      if (document.documentElement.dir !== wanted || direction !== wanted) {
-        problems.push(`the page reads ${direction}, not ${wanted}`);
-      }
-      return problems;
-    },
-    { minTap: MIN_TAP, keys: rawKeys, rtl: language === 'ar' },
-  );
+  const args = { minTap: MIN_TAP, keys: rawKeys, rtl: language === 'ar' };
+  const found = (await page.evaluate(`(${PAGE_CHECKS})(${JSON.stringify(args)})`)) as string[];
 
   if (!(await page.evaluate(() => 'axe' in window))) {
     await page.addScriptTag({ content: axeSource });
   }
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const result = await axe.run(document, { resultTypes: ['violations'] });
-    return result.violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map(
-        (v) =>
-          `axe ${v.impact} ${v.id}: ${v.nodes
-            .slice(0, 3)
-            .map(
-              (node) => `${node.html.slice(0, 140)} ${node.failureSummary?.split('\n')[1] ?? ''}`,
-            )
-            .join(' | ')}`,
-      );
-  });
+  const violations = (await page.evaluate(AXE_RUN)) as string[];
   return [...found, ...violations];
 }

@@ -167,6 +167,13 @@ export async function tour(page: Page, language: Language, visit: Visit): Promis
   await at('history');
   await back();
 
+  await openDrawer();
+  await button(t.today).click();
+  await top(page.getByRole('heading', { name: t.today })).waitFor(visible);
+  await top(page.getByText(t.todayCounts)).waitFor(visible);
+  await at('today');
+  await back();
+
   await button(t.report).first().click();
   await page.getByRole('dialog').waitFor(visible);
   await at('report-dialog');

@@ -108,6 +108,8 @@ export function ConfirmPickupDialog({ cubit }: { cubit: PickupCubit }) {
             accessibilityRole="checkbox"
             accessibilityLabel={`${label.awb} ${label.piece}/${label.pieces}`}
             accessibilityState={{ checked: state.ticks[index] ?? false, disabled: true }}
+            aria-checked={state.ticks[index] ?? false}
+            aria-disabled
             style={styles.packageRow}
           >
             <LtrRow>

@@ -47,7 +47,14 @@ export function TodayScreen() {
         now={now}
         handle={(label, icon) => (
           <Sortable.Handle>
-            <View accessibilityLabel={label} accessibilityRole="adjustable" style={styles.handle}>
+            <View
+              accessibilityLabel={label}
+              accessibilityRole="adjustable"
+              aria-valuenow={index + 1}
+              aria-valuemin={1}
+              aria-valuemax={stops.length}
+              style={styles.handle}
+            >
               {icon}
             </View>
           </Sortable.Handle>

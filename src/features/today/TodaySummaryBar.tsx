@@ -33,7 +33,8 @@ export function TodaySummaryBar() {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${tr('today')}: ${text}. ${tr('todayOpen')}`}
+      // Named by what it shows, so the spoken name matches the visible one.
+      accessibilityHint={tr('todayOpen')}
       onPress={() => pushNamed(RouteNames.today)}
       style={({ pressed }) => [styles.bar, shadow, pressed && styles.pressed]}
     >

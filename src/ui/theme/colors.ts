@@ -19,7 +19,8 @@ export const palette = {
   loading: argb(0xff657af8),
   ink: argb(0xff393f5f),
   text: argb(0xff3b3b3b),
-  grey: argb(0xff767676),
+  // A shade darker than the design's 0xFF767676, which fell short of 4.5:1 on the page grey.
+  grey: argb(0xff6b6b6b),
   hint: argb(0xffa9a9a9),
   muted: argb(0xffb7b7b7),
   closeIcon: argb(0xffbdbdbd),
