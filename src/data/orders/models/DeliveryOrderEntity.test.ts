@@ -210,7 +210,7 @@ describe('hostile depth', () => {
     });
     expect(order.id).toBe(fullOrder.id);
     expect(order.number).toBeUndefined();
-    expect(order.shippingDetails?.address).toBe('Saudi Arabia, Riyadh, , ');
+    expect(order.shippingDetails?.address).toBe('Saudi Arabia, Riyadh');
     expect(() => JSON.stringify(order.toJson())).not.toThrow();
   });
 });
