@@ -137,15 +137,18 @@ describe('issue report with the capture refused', () => {
   afterAll(() => browser?.close());
 
   it.each([
-    ['en-US', 'The screen recording did not start'],
-    ['ar-SA', 'لم يبدأ تسجيل الشاشة'],
-  ])('keeps the dialog open with a notice and shows no timer (%s)', async (locale, notice) => {
-    const { page, context: appContext } = await openApp(browser, { path: '/catalogue', locale });
-    await page.getByLabel('Report an issue').first().click();
-    await page.getByLabel('Start recording').click();
-    await page.getByText(notice, { exact: false }).waitFor({ timeout: 20_000 });
-    await shot(page, `report-not-started-${locale}`);
-    expect(await page.getByLabel('Stop recording').count()).toBe(0);
-    await appContext.close();
-  });
+    ['en-US', 'The screen recording did not start', 'Report an issue', 'Start recording'],
+    ['ar-SA', 'لم يبدأ تسجيل الشاشة', 'الإبلاغ عن مشكلة', 'بدء التسجيل'],
+  ])(
+    'keeps the dialog open with a notice and shows no timer (%s)',
+    async (locale, notice, open, start) => {
+      const { page, context: appContext } = await openApp(browser, { path: '/catalogue', locale });
+      await page.getByLabel(open).first().click();
+      await page.getByLabel(start).click();
+      await page.getByText(notice, { exact: false }).waitFor({ timeout: 20_000 });
+      await shot(page, `report-not-started-${locale}`);
+      expect(await page.getByLabel('Stop recording').count()).toBe(0);
+      await appContext.close();
+    },
+  );
 });

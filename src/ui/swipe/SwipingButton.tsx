@@ -126,7 +126,6 @@ export function SwipingButton({ text, onSwipeCallback }: SwipingButtonProps) {
       ref={view}
       {...webActions}
       accessible
-      focusable
       testID="swipe-confirm"
       accessibilityRole="button"
       accessibilityLabel={text}
