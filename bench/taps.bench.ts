@@ -7,6 +7,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { CHROMIUM_ARGS } from '../e2e/support/chromium';
 import { barcodeVideo, packageLabels } from '../e2e/support/labels';
+import { swipe } from '../e2e/support/swipe';
 import { request } from '../sandbox/testing/client';
 
 import { buildWeb, chromiumOrExplain, startServers, type BenchServers } from './browserBench';
@@ -98,17 +99,6 @@ function cardOf(page: Page, order: StoredOrder, button: string) {
     .filter({ has: page.getByText(`#${order.number}`, { exact: true }) })
     .filter({ has: page.getByRole('button', { name: button }) })
     .last();
-}
-
-async function swipe(page: Page): Promise<void> {
-  const control = page.getByRole('slider', { name: 'Confirm' });
-  await control.waitFor(timeout);
-  const box = (await control.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 4, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 async function step(page: Page, label: string): Promise<void> {

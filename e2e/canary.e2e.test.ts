@@ -4,6 +4,7 @@ import { request } from '../sandbox/testing/client';
 
 import { launchBrowser, openApp, type AppPage } from './support/browser';
 import { control } from './support/control';
+import { swipe } from './support/swipe';
 
 // The report records the screen: Chromium's switches accept the capture prompt.
 const CAPTURE_ARGS = [
@@ -32,18 +33,6 @@ async function until<T>(read: () => Promise<T | undefined>, what: string): Promi
     await new Promise((done) => setTimeout(done, 200));
   }
   throw new Error(`still waiting: ${what}`);
-}
-
-async function swipe(page: Page): Promise<void> {
-  const slider = page.getByRole('slider', { name: 'Confirm' });
-  await slider.waitFor(visible);
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('the swipe control has no box');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 4, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 const step = (page: Page, label: string) => page.getByRole('progressbar', { name: label });
@@ -109,7 +98,7 @@ describe('secrets in the log', () => {
     await step(page, 'OTP').waitFor(visible);
     await page.getByRole('textbox', { name: 'OTP' }).fill(otp === '0000' ? '1111' : '0000');
     await swipe(page);
-    await page.getByRole('slider', { name: 'Confirm' }).waitFor(visible);
+    await page.getByTestId('swipe-confirm').waitFor(visible);
     await page.getByRole('textbox', { name: 'OTP' }).fill(otp);
     await swipe(page);
     await page.getByText('The order has been delivered').waitFor(visible);

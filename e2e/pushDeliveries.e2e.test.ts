@@ -35,7 +35,7 @@ async function signIn(page: Page): Promise<void> {
 
 async function openProfile(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
-  await page.getByRole('button', { name: /, Profile$/ }).click();
+  await page.getByRole('button', { name: /Profile$/ }).click();
   await page.getByRole('heading', { name: 'Profile' }).waitFor(visible);
 }
 

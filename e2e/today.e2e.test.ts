@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, type AppPage } from './support/browser';
 import { control } from './support/control';
+import { swipe } from './support/swipe';
 
 const WORKSPACE = 'demo';
 const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
@@ -55,18 +56,6 @@ function cardOf(page: Page, number: string): Locator {
     .filter({ has: page.getByText(`#${number}`, { exact: true }) })
     .filter({ has: page.getByRole('button', { name: 'Update status' }) })
     .last();
-}
-
-async function swipe(page: Page): Promise<void> {
-  const slider = page.getByTestId('swipe-confirm');
-  await slider.waitFor(visible);
-  const box = await slider.boundingBox();
-  if (!box) throw new Error('the swipe control has no box');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 4, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 /** Delivers a cash-on-delivery order from its card, paid in cash or by card. */

@@ -109,6 +109,14 @@ export function SwipingButton({ text, onSwipeCallback }: SwipingButtonProps) {
     Platform.OS === 'web'
       ? ({
           dir: 'ltr',
+          // A focused text field (the card's code) keeps the browser's drag from reaching the
+          // control; letting go of it first is what a phone's first touch outside it does too.
+          onPointerDown: () => {
+            const active = globalThis.document?.activeElement as { blur?: () => void } | null;
+            if (active && active !== globalThis.document?.body) active.blur?.();
+          },
+          // The press must not move the focus either: a focus change mid-drag ends the drag.
+          onMouseDown: (event: { preventDefault?: () => void }) => event.preventDefault?.(),
           onClick: (event: { detail?: number }) => {
             if (event.detail === 0) callback.current();
           },
