@@ -231,11 +231,11 @@ describe('sessions', () => {
 
       // The profile opens over the open drawer and leaves it open; closed, the home is there.
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: /, Profile$/ }).click();
+      await page.getByRole('button', { name: /Profile$/ }).click();
       await heading(page, 'Profile').waitFor(visible);
       expect(path(page)).toBe('/profile');
       await browserBack(page);
-      await page.getByRole('button', { name: /, Profile$/ }).waitFor(visible);
+      await page.getByRole('button', { name: /Profile$/ }).waitFor(visible);
       await page.mouse.click(380, 420);
       await homeReachable(page);
       expect(errors).toEqual([]);
@@ -246,7 +246,7 @@ describe('sessions', () => {
       const { page, errors } = app;
       await signIn(page);
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.getByRole('button', { name: /, Profile$/ }).click();
+      await page.getByRole('button', { name: /Profile$/ }).click();
       await page.getByRole('button', { name: 'Edit profile' }).click();
       await heading(page, 'Edit profile').waitFor(visible);
       expect(path(page)).toBe('/profile/edit');
