@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { request } from '../sandbox/testing/client';
 
-import { launchBrowser, openApp, type AppPage } from './support/browser';
 import { control } from './support/control';
+import { browserJourneys, DRIVER, visible, WORKSPACE } from './support/journey';
 import { swipe } from './support/swipe';
 
 // The report records the screen: Chromium's switches accept the capture prompt.
@@ -14,10 +14,7 @@ const CAPTURE_ARGS = [
   '--use-fake-device-for-media-stream',
 ];
 
-const WORKSPACE = 'demo';
-const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
 const AUTH_CODE = '739415';
-const visible = { state: 'visible', timeout: 20_000 } as const;
 
 interface StoredOrder {
   id: number;
@@ -38,18 +35,7 @@ async function until<T>(read: () => Promise<T | undefined>, what: string): Promi
 const step = (page: Page, label: string) => page.getByRole('progressbar', { name: label });
 
 describe('secrets in the log', () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser(CAPTURE_ARGS);
-  });
-  afterAll(() => browser?.close());
-  beforeEach(() => control('POST', '/reset'));
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
+  const journeys = browserJourneys({ launchArgs: CAPTURE_ARGS });
 
   it('a day of work and its issue report leave no secret in the log, the console or the chat', async () => {
     await control('PUT', '/app-settings', {
@@ -64,7 +50,7 @@ describe('secrets in the log', () => {
     const order = orders.find((o) => o.driver === DRIVER.email && o.is_cash_on_delivery)!;
     const otp: string = (await control('GET', `/orders/${WORKSPACE}/${order.id}/otp`)).otp;
 
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
     const consoleText: string[] = [];
     page.on('console', (message) => consoleText.push(message.text()));

@@ -1,8 +1,7 @@
 import { inflateSync } from 'node:zlib';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, type AppPage } from './support/browser';
 import { control } from './support/control';
 import {
   flags,
@@ -11,10 +10,15 @@ import {
   storedOrder,
   type StoredOrder,
 } from './support/doorStepOrders';
+import {
+  browserJourneys,
+  DRIVER,
+  expectStep,
+  openFlow,
+  signIn,
+  WORKSPACE,
+} from './support/journey';
 import { swipe } from './support/swipe';
-
-const WORKSPACE = 'demo';
-const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
 
 /** Grey levels of an 8-bit RGB(A) PNG without interlace, as rows of pixels (0 black). */
 function pngGreys(png: Buffer): {
@@ -72,31 +76,6 @@ function pngGreys(png: Buffer): {
   };
 }
 
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox').first().waitFor({ timeout: 30_000 });
-  await page.getByRole('textbox').first().fill(WORKSPACE);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(DRIVER.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DRIVER.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByText('Current orders').first().waitFor({ timeout: 30_000 });
-}
-
-/** Opens the status flow from the shipment's card on the current orders tab. */
-async function openFlow(page: Page, order: StoredOrder): Promise<void> {
-  await page.getByText('Current orders').first().click();
-  const number = page.getByText(`#${order.number}`, { exact: true });
-  await number.waitFor({ timeout: 20_000 });
-  // The innermost block that holds both the number and a status button is this card.
-  const card = page
-    .locator('div')
-    .filter({ has: number })
-    .filter({ has: page.getByRole('button', { name: 'Update status' }) })
-    .last();
-  await card.getByRole('button', { name: 'Update status' }).click();
-  await page.getByText('Delivery status').first().waitFor();
-}
-
 /** The drawer's returned count; the drawer is opened and closed again. */
 async function returnedCount(page: Page): Promise<number> {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -113,13 +92,6 @@ async function returnedCount(page: Page): Promise<number> {
   return count;
 }
 
-async function expectStep(page: Page, label: string, position: number, count: number) {
-  const bar = page.getByRole('progressbar', { name: label });
-  await bar.waitFor();
-  expect(await bar.getAttribute('aria-valuenow')).toBe(String(position));
-  expect(await bar.getAttribute('aria-valuemax')).toBe(String(count));
-}
-
 async function onCurrentOrders(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Current orders', selected: true }).waitFor();
 }
@@ -131,23 +103,10 @@ async function finishDelivery(page: Page): Promise<void> {
 }
 
 describe('delivery completion', () => {
-  let browser: Browser;
-  let app: AppPage;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
-
-  beforeEach(async () => {
-    await control('POST', '/reset');
-  });
-  afterEach(async () => {
-    await app?.context.close();
-  });
+  const journeys = browserJourneys();
 
   async function start(order: StoredOrder): Promise<Page> {
-    app = await openApp(browser);
+    const app = await journeys.open();
     await signIn(app.page);
     await openFlow(app.page, order);
     return app.page;
@@ -310,7 +269,7 @@ describe('delivery completion', () => {
   it('restarts the flow on a due amount change, and the card still gets the return', async () => {
     await flags(false, false, false);
     const order = await shipmentOnTheWay(false);
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
     await signIn(page);
     const returnedBefore = await returnedCount(page);

@@ -7,12 +7,10 @@ import { request, workspaceApi } from '../sandbox/testing/client';
 
 import { launchBrowser, openApp, type AppPage } from './support/browser';
 import { control } from './support/control';
+import { DRIVER, signIn, visible, WORKSPACE } from './support/journey';
 import { collectWhileScrolling, scrollUntil, titles } from './support/lists';
 import { E2E_SANDBOX_PORT } from './support/ports';
 
-const visible = { state: 'visible', timeout: 20_000 } as const;
-const WORKSPACE = 'demo';
-const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
 const DRIVER2 = { email: 'driver2@demo.test', password: 'Driver123!' };
 const API = `http://${WORKSPACE}.localhost:${E2E_SANDBOX_PORT}/api/v1/client`;
 const ARTIFACTS = join(__dirname, '.artifacts');
@@ -65,17 +63,6 @@ function commonDistrict(orders: StoredOrder[]): string {
   const [best] = [...counts].sort((a, b) => b[1] - a[1]);
   if (!best) throw new Error('no waiting order has a district');
   return best[0];
-}
-
-async function signIn(page: Page, account = DRIVER): Promise<void> {
-  await page.getByRole('textbox', { name: 'workspace' }).waitFor(visible);
-  await page.getByRole('textbox', { name: 'workspace' }).fill(WORKSPACE);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).waitFor(visible);
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(account.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(account.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByRole('tab', { name: 'New', selected: true }).waitFor(visible);
 }
 
 const isOrdersList = (req: Request) => new URL(req.url()).pathname.endsWith('/driver/orders');

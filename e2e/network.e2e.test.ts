@@ -1,6 +1,6 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, openApp, type AppPage } from './support/browser';
+import { type AppPage } from './support/browser';
 import { control } from './support/control';
 import {
   flags,
@@ -9,42 +9,8 @@ import {
   storedOrder,
   type StoredOrder,
 } from './support/doorStepOrders';
+import { browserJourneys, expectStep, openFlow, signIn, WORKSPACE } from './support/journey';
 import { swipe } from './support/swipe';
-
-const WORKSPACE = 'demo';
-const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox').first().waitFor({ timeout: 30_000 });
-  await page.getByRole('textbox').first().fill(WORKSPACE);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(DRIVER.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DRIVER.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByText('Current orders').first().waitFor({ timeout: 30_000 });
-}
-
-/** Opens the status flow from the shipment's card on the current orders tab. */
-async function openFlow(page: Page, order: StoredOrder): Promise<void> {
-  await page.getByText('Current orders').first().click();
-  const number = page.getByText(`#${order.number}`, { exact: true });
-  await number.waitFor({ timeout: 20_000 });
-  // The innermost block that holds both the number and a status button is this card.
-  const card = page
-    .locator('div')
-    .filter({ has: number })
-    .filter({ has: page.getByRole('button', { name: 'Update status' }) })
-    .last();
-  await card.getByRole('button', { name: 'Update status' }).click();
-  await page.getByText('Delivery status').first().waitFor();
-}
-
-async function expectStep(page: Page, label: string, position: number, count: number) {
-  const bar = page.getByRole('progressbar', { name: label });
-  await bar.waitFor();
-  expect(await bar.getAttribute('aria-valuenow')).toBe(String(position));
-  expect(await bar.getAttribute('aria-valuemax')).toBe(String(count));
-}
 
 /** The driver's photo proof of a cash delivery: cash, the OTP, a photo, then "Upload". */
 async function deliverCashWithOtpAndPhoto(page: Page, otp: string): Promise<void> {
@@ -67,24 +33,15 @@ const uploadsOf = async (order: StoredOrder) =>
   );
 
 describe('work that survives a bad network', () => {
-  let browser: Browser;
+  const journeys = browserJourneys();
   let app: AppPage;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
-
   beforeEach(async () => {
-    await control('POST', '/reset');
     await flags(true, true, false);
-  });
-  afterEach(async () => {
-    await app?.context.close();
   });
 
   async function start(order: StoredOrder): Promise<Page> {
-    app = await openApp(browser);
+    app = await journeys.open();
     await signIn(app.page);
     await openFlow(app.page, order);
     return app.page;

@@ -1,45 +1,22 @@
-import type { Browser, Locator, Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 
-import { launchBrowser, openApp, type AppPage } from './support/browser';
 import { control } from './support/control';
+import {
+  browserJourneys,
+  DRIVER,
+  signInForPushes,
+  tab,
+  visible,
+  waitUntil,
+  WORKSPACE,
+} from './support/journey';
 import { swipe } from './support/swipe';
-
-const WORKSPACE = 'demo';
-const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
-const visible = { state: 'visible', timeout: 20_000 } as const;
 
 interface StoredOrder {
   id: number;
   number: string;
   driver: string | null;
   is_cash_on_delivery: boolean;
-}
-
-async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; tries < 100; tries++) {
-    if (await check()) return;
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`still waiting: ${what}`);
-}
-
-const tab = (page: Page, name: string, selected?: boolean) =>
-  page.getByRole('tab', { name, ...(selected === undefined ? {} : { selected }) });
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'workspace' }).waitFor(visible);
-  await page.getByRole('textbox', { name: 'workspace' }).fill(WORKSPACE);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).waitFor(visible);
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(DRIVER.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DRIVER.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await tab(page, 'New', true).waitFor(visible);
-  // Pushes reach the app only once its token is registered.
-  await waitUntil(async () => {
-    const rows = (await control('GET', '/push-tokens')).data as { email: string }[];
-    return rows.some((row) => row.email === DRIVER.email);
-  }, 'the push token of the driver');
 }
 
 /**
@@ -92,26 +69,12 @@ const step = (page: Page, label: string, position: number) =>
   page.locator(`[role="progressbar"][aria-label="${label}"][aria-valuenow="${position}"]`);
 
 describe('push notifications', () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
-
-  beforeEach(async () => {
-    await control('POST', '/reset');
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
+  const journeys = browserJourneys();
 
   it('shows a cancelled order as it came, then a fresh home on the first tab', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page, errors } = app;
-    await signIn(page);
+    await signInForPushes(page);
     await tab(page, 'Current orders').click();
     await tab(page, 'Current orders', true).waitFor(visible);
     const loads = recordListLoads(page);
@@ -138,9 +101,9 @@ describe('push notifications', () => {
   });
 
   it('rebuilds the home and its lists for a message without action', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
-    await signIn(page);
+    await signInForPushes(page);
     await tab(page, 'Assigned').click();
     await tab(page, 'Assigned', true).waitFor(visible);
     const loads = recordListLoads(page);
@@ -165,9 +128,9 @@ describe('push notifications', () => {
     const order = orders.find((o) => o.driver === DRIVER.email && o.is_cash_on_delivery);
     if (!order) throw new Error('the seed has no cash shipment of the driver on the way');
 
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
-    await signIn(page);
+    await signInForPushes(page);
     await tab(page, 'Current orders').click();
     const card = cardOf(page, order);
     await card.waitFor(visible);

@@ -1,13 +1,10 @@
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { launchBrowser, openApp, type AppPage } from './support/browser';
 import { control } from './support/control';
+import { browserJourneys, DRIVER, visible, waitUntil, WORKSPACE } from './support/journey';
 import { E2E_SANDBOX_PORT, webUrl } from './support/ports';
 
-const WORKSPACE = 'demo';
-const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
 const DISPATCHER = { email: 'dispatcher@demo.test', password: 'Dispatch123!' };
-const visible = { state: 'visible', timeout: 20_000 } as const;
 
 /** Every request the page sends to the sandbox, from now on. */
 function recordSandboxRequests(page: Page): Request[] {
@@ -16,14 +13,6 @@ function recordSandboxRequests(page: Page): Request[] {
     if (new URL(req.url()).port === String(E2E_SANDBOX_PORT)) seen.push(req);
   });
   return seen;
-}
-
-async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; tries < 100; tries++) {
-    if (await check()) return;
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`still waiting: ${what}`);
 }
 
 const workspaceHeading = (page: Page) =>
@@ -46,24 +35,10 @@ async function logIn(page: Page, account: { email: string; password: string }): 
 }
 
 describe('onboarding', () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
-
-  beforeEach(async () => {
-    await control('POST', '/reset');
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
+  const journeys = browserJourneys();
 
   it('signs a driver in from a fresh start, and a restart goes straight home', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page, errors } = app;
     await workspaceHeading(page).waitFor(visible);
     await enterWorkspace(page);
@@ -91,7 +66,7 @@ describe('onboarding', () => {
   });
 
   it('names an unknown workspace, then accepts the right one', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
     await enterWorkspace(page, 'nosuchcompany');
     const error = page.getByRole('alert').filter({ hasText: 'This workspace does not exist' });
@@ -106,7 +81,7 @@ describe('onboarding', () => {
   it.each(['demo/login', 'x@demo'])(
     'refuses the name %s under the field and sends nothing',
     async (name) => {
-      app = await openApp(browser);
+      const app = await journeys.open();
       const { page } = app;
       await workspaceField(page).waitFor(visible);
       const sent = recordSandboxRequests(page);
@@ -119,7 +94,7 @@ describe('onboarding', () => {
   );
 
   it('shows a wrong password under the button and keeps the fields', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
     await enterWorkspace(page);
     await logIn(page, { email: DRIVER.email, password: 'Wrong123!' });
@@ -134,7 +109,7 @@ describe('onboarding', () => {
   });
 
   it('refuses a dispatcher without the driver permission and stores nothing', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
     await enterWorkspace(page);
     await logIn(page, DISPATCHER);
@@ -153,7 +128,7 @@ describe('onboarding', () => {
   });
 
   it('sends a password reset link and returns to the login', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
     await enterWorkspace(page);
     await page.getByRole('link', { name: 'Forgot password?' }).waitFor(visible);
@@ -186,7 +161,7 @@ describe('onboarding', () => {
         driver_ios_force_update_version: '999999',
       },
     });
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
     await workspaceHeading(page).waitFor(visible);
     // Start again with the page watched, to see the settings the splash was given.
@@ -205,7 +180,7 @@ describe('onboarding', () => {
   });
 
   it('returns to the workspace screen with its name on a 401, and forgets the session', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
     await enterWorkspace(page);
     // The token must still be good for the first page of the first tab.

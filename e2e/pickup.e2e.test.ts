@@ -3,10 +3,10 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, type AppPage } from './support/browser';
+import { signIn, visible } from './support/journey';
 import { barcodeVideo, packageLabels } from './support/labels';
 import { E2E_SANDBOX_PORT } from './support/ports';
 
-const visible = { state: 'visible', timeout: 20_000 } as const;
 const control = (path: string) => `http://localhost:${E2E_SANDBOX_PORT}/__control${path}`;
 
 interface StoredOrder {
@@ -43,17 +43,6 @@ async function serveDecoder(app: AppPage): Promise<void> {
   await app.context.route('**/zxing_reader.wasm', (route) =>
     route.fulfill({ body: wasm, contentType: 'application/wasm' }),
   );
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'workspace' }).waitFor(visible);
-  await page.getByRole('textbox', { name: 'workspace' }).fill('demo');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).waitFor(visible);
-  await page.getByRole('textbox', { name: 'E-mail' }).fill('driver@demo.test');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Driver123!');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByRole('tab', { name: 'Assigned' }).waitFor(visible);
 }
 
 /** The card of the order on the shown tab: the innermost box holding its number and a button. */

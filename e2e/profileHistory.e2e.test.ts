@@ -1,31 +1,12 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, type AppPage } from './support/browser';
+import { type AppPage } from './support/browser';
+import { browserJourneys, signIn, visible } from './support/journey';
 import { collectWhileScrolling, scrollUntil, titles } from './support/lists';
-import { E2E_SANDBOX_PORT } from './support/ports';
 
-const visible = { state: 'visible', timeout: 20_000 } as const;
 const red = 'rgb(234, 84, 85)';
 // The tag's text is a darker red than the line, so small text stays readable.
 const tagRed = 'rgb(179, 38, 30)';
-
-async function resetSandbox(): Promise<void> {
-  const answer = await fetch(`http://localhost:${E2E_SANDBOX_PORT}/__control/reset`, {
-    method: 'POST',
-  });
-  if (!answer.ok) throw new Error(`sandbox reset failed: ${answer.status}`);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'workspace' }).waitFor(visible);
-  await page.getByRole('textbox', { name: 'workspace' }).fill('demo');
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).waitFor(visible);
-  await page.getByRole('textbox', { name: 'E-mail' }).fill('driver@demo.test');
-  await page.getByRole('textbox', { name: 'Password' }).fill('Driver123!');
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await page.getByRole('button', { name: /menu/i }).waitFor(visible);
-}
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByRole('button', { name: /menu/i }).click();
@@ -37,21 +18,14 @@ async function openDrawer(page: Page): Promise<void> {
 const top = (locator: Locator) => locator.last();
 
 describe('profile and history', () => {
-  let browser: Browser;
+  const journeys = browserJourneys();
   let app: AppPage;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
-
   beforeEach(async () => {
-    await resetSandbox();
-    app = await openApp(browser);
+    app = await journeys.open();
     await signIn(app.page);
     await openDrawer(app.page);
   });
-  afterEach(() => app?.context.close());
 
   it('opens the profile from the drawer and shows an edited name and phone at once', async () => {
     const { page } = app;

@@ -1,20 +1,16 @@
-import type { Browser, Page, Request } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
-import { launchBrowser, openApp, type AppPage } from './support/browser';
 import { control } from './support/control';
+import {
+  browserJourneys,
+  DRIVER,
+  signInForPushes,
+  tab,
+  visible,
+  waitUntil,
+  WORKSPACE,
+} from './support/journey';
 import { E2E_SANDBOX_PORT } from './support/ports';
-
-const WORKSPACE = 'demo';
-const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
-const visible = { state: 'visible', timeout: 20_000 } as const;
-
-async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; tries < 100; tries++) {
-    if (await check()) return;
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`still waiting: ${what}`);
-}
 
 /** Every request the page sends to the sandbox, from now on. */
 function recordSandboxRequests(page: Page): Request[] {
@@ -28,25 +24,11 @@ function recordSandboxRequests(page: Page): Request[] {
 const workspaceField = (page: Page) => page.getByRole('textbox', { name: 'workspace' });
 const emailField = (page: Page) => page.getByRole('textbox', { name: 'E-mail' });
 const passwordField = (page: Page) => page.getByRole('textbox', { name: 'Password' });
-const tab = (page: Page, name: string, selected?: boolean) =>
-  page.getByRole('tab', { name, ...(selected === undefined ? {} : { selected }) });
 
 const driverTokens = async () =>
   ((await control('GET', '/push-tokens')).data as { email: string; platform: string }[]).filter(
     (row) => row.email === DRIVER.email,
   );
-
-async function signIn(page: Page): Promise<void> {
-  await workspaceField(page).waitFor(visible);
-  await workspaceField(page).fill(WORKSPACE);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await emailField(page).waitFor(visible);
-  await emailField(page).fill(DRIVER.email);
-  await passwordField(page).fill(DRIVER.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await tab(page, 'New', true).waitFor(visible);
-  await waitUntil(async () => (await driverTokens()).length > 0, 'the push token of the driver');
-}
 
 async function logOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu' }).click();
@@ -74,25 +56,11 @@ async function push(page: Page, data: Record<string, string>): Promise<void> {
 }
 
 describe('sessions', () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
-
-  beforeEach(async () => {
-    await control('POST', '/reset');
-  });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
+  const journeys = browserJourneys();
 
   it('drops the browser’s push token at logout', async () => {
-    app = await openApp(browser);
-    await signIn(app.page);
+    const app = await journeys.open();
+    await signInForPushes(app.page);
     expect((await driverTokens()).map((row) => row.platform)).toEqual(['unsupported']);
     await logOut(app.page);
     await waitUntil(async () => (await driverTokens()).length === 0, 'the token to be dropped');
@@ -101,9 +69,9 @@ describe('sessions', () => {
   it.each(['order_cancelled', 'new_order'])(
     'shows nothing for a %s push that reaches the app after logout',
     async (action) => {
-      app = await openApp(browser);
+      const app = await journeys.open();
       const { page, errors } = app;
-      await signIn(page);
+      await signInForPushes(page);
       // A logout on a bad network: the server keeps the token and goes on pushing to it.
       await page.route('**/api/v1/client/profile/logout*', (route) => route.abort());
       await logOut(page);
@@ -121,7 +89,7 @@ describe('sessions', () => {
   );
 
   it('sends one workspace check for two quick Enters, and the one sign-in screen signs in', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page, errors } = app;
     // A slow check leaves time for the second Enter to arrive while it runs.
     await page.route('**/api/v1/client/domain/check', async (route) => {
@@ -150,7 +118,7 @@ describe('sessions', () => {
   });
 
   it('takes the first tap on "Log in" while an empty field has the focus', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
     await workspaceField(page).waitFor(visible);
     await workspaceField(page).fill(WORKSPACE);
@@ -169,9 +137,9 @@ describe('sessions', () => {
   });
 
   it('says that the session ended and keeps the workspace and the e-mail', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page, errors } = app;
-    await signIn(page);
+    await signInForPushes(page);
     await control('POST', '/expire-token', { workspace: WORKSPACE, email: DRIVER.email });
     // Opened again, the home's first requests find the session gone.
     const refused = page.waitForResponse((res) => res.status() === 401);
@@ -208,9 +176,9 @@ describe('sessions', () => {
     }
 
     it('moves Back and Forward between pages and never leaves the app from home', async () => {
-      app = await openApp(browser);
+      const app = await journeys.open();
       const { page, errors } = app;
-      await signIn(page);
+      await signInForPushes(page);
       expect(path(page)).toBe('/home');
       // Neither the sign-in pages below nor the page before the app come back.
       await backStays(page, '/home');
@@ -242,9 +210,9 @@ describe('sessions', () => {
     });
 
     it('keeps the page on reload and walks Back down to the home', async () => {
-      app = await openApp(browser);
+      const app = await journeys.open();
       const { page, errors } = app;
-      await signIn(page);
+      await signInForPushes(page);
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('button', { name: /Profile$/ }).click();
       await page.getByRole('button', { name: 'Edit profile' }).click();
@@ -265,9 +233,9 @@ describe('sessions', () => {
     });
 
     it('shows no page of the ended session on Back after logout', async () => {
-      app = await openApp(browser);
+      const app = await journeys.open();
       const { page, errors } = app;
-      await signIn(page);
+      await signInForPushes(page);
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('button', { name: 'History', exact: true }).click();
       await heading(page, 'History').waitFor(visible);

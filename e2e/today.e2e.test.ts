@@ -1,12 +1,16 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { launchBrowser, openApp, type AppPage } from './support/browser';
 import { control } from './support/control';
+import {
+  browserJourneys,
+  DRIVER,
+  signIn,
+  tab,
+  visible,
+  waitUntil,
+  WORKSPACE,
+} from './support/journey';
 import { swipe } from './support/swipe';
-
-const WORKSPACE = 'demo';
-const DRIVER = { email: 'driver@demo.test', password: 'Driver123!' };
-const visible = { state: 'visible', timeout: 20_000 } as const;
 
 interface StoredOrder {
   id: number;
@@ -14,28 +18,6 @@ interface StoredOrder {
   driver: string | null;
   is_cash_on_delivery: boolean;
   record: { order: { invoice?: { total?: string; total_due?: string } } };
-}
-
-const tab = (page: Page, name: string, selected?: boolean) =>
-  page.getByRole('tab', { name, ...(selected === undefined ? {} : { selected }) });
-
-async function waitUntil(check: () => Promise<boolean>, what: string): Promise<void> {
-  for (let tries = 0; tries < 100; tries++) {
-    if (await check()) return;
-    await new Promise((done) => setTimeout(done, 200));
-  }
-  throw new Error(`still waiting: ${what}`);
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.getByRole('textbox', { name: 'workspace' }).waitFor(visible);
-  await page.getByRole('textbox', { name: 'workspace' }).fill(WORKSPACE);
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('textbox', { name: 'E-mail' }).waitFor(visible);
-  await page.getByRole('textbox', { name: 'E-mail' }).fill(DRIVER.email);
-  await page.getByRole('textbox', { name: 'Password' }).fill(DRIVER.password);
-  await page.getByRole('button', { name: 'Log in' }).click();
-  await tab(page, 'New', true).waitFor(visible);
 }
 
 async function onTheWay(): Promise<StoredOrder[]> {
@@ -109,16 +91,9 @@ async function back(page: Page): Promise<void> {
 }
 
 describe('the Today page', () => {
-  let browser: Browser;
-  let app: AppPage | undefined;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(() => browser?.close());
+  const journeys = browserJourneys();
 
   beforeEach(async () => {
-    await control('POST', '/reset');
     await control('PUT', '/app-settings', {
       workspace: WORKSPACE,
       settings: {
@@ -128,16 +103,12 @@ describe('the Today page', () => {
       },
     });
   });
-  afterEach(async () => {
-    await app?.context.close();
-    app = undefined;
-  });
 
   it('adds two cash deliveries, one made offline, and a card payment to the day, each once', async () => {
     const cod = (await onTheWay()).filter((o) => o.is_cash_on_delivery);
     expect(cod.length).toBeGreaterThanOrEqual(3);
     const [first, second, third] = cod as [StoredOrder, StoredOrder, StoredOrder];
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page, context, errors } = app;
     await signIn(page);
     await openToday(page);
@@ -185,7 +156,7 @@ describe('the Today page', () => {
   });
 
   it('keeps the stops in the order the driver chose, and Current orders follows it', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
     await signIn(page);
     await openToday(page);
@@ -243,7 +214,7 @@ describe('the Today page', () => {
   });
 
   it('lists a push under what the platform said, and a tap opens what the push opens', async () => {
-    app = await openApp(browser);
+    const app = await journeys.open();
     const { page } = app;
     await signIn(page);
     await waitUntil(async () => {

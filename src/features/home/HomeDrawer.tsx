@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -64,36 +65,8 @@ export function HomeDrawer(props: HomeDrawerProps) {
           />
         </View>
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('history')}
-        onPress={props.onHistory}
-        style={styles.tile}
-      >
-        <MaterialCommunityIcons name="truck-outline" size={22} color={palette.ink} />
-        <Text style={[helveticMedium(palette.ink, 14), styles.tileText]}>{tr('history')}</Text>
-        <MaterialCommunityIcons
-          name="chevron-right"
-          size={22}
-          color={palette.ink}
-          style={isRtl ? styles.flipped : null}
-        />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={tr('today')}
-        onPress={props.onToday}
-        style={styles.tile}
-      >
-        <MaterialCommunityIcons name="calendar-today" size={22} color={palette.ink} />
-        <Text style={[helveticMedium(palette.ink, 14), styles.tileText]}>{tr('today')}</Text>
-        <MaterialCommunityIcons
-          name="chevron-right"
-          size={22}
-          color={palette.ink}
-          style={isRtl ? styles.flipped : null}
-        />
-      </Pressable>
+      <DrawerTile icon="truck-outline" text={tr('history')} onPress={props.onHistory} />
+      <DrawerTile icon="calendar-today" text={tr('today')} onPress={props.onToday} />
       <View style={styles.flex} />
       <DrawerAction
         icon={languageIcon}
@@ -105,6 +78,32 @@ export function HomeDrawer(props: HomeDrawerProps) {
       <View style={styles.rule} />
       <Text style={[helveticRegular(palette.grey, 10), styles.version]}>{props.appInfo ?? ''}</Text>
     </View>
+  );
+}
+
+/** A drawer entry that opens a page: icon, name and a chevron that points the reading way. */
+function DrawerTile(props: {
+  icon: ComponentProps<typeof MaterialCommunityIcons>['name'];
+  text: string;
+  onPress: () => void;
+}) {
+  const { isRtl } = useTr();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.text}
+      onPress={props.onPress}
+      style={styles.tile}
+    >
+      <MaterialCommunityIcons name={props.icon} size={22} color={palette.ink} />
+      <Text style={[helveticMedium(palette.ink, 14), styles.tileText]}>{props.text}</Text>
+      <MaterialCommunityIcons
+        name="chevron-right"
+        size={22}
+        color={palette.ink}
+        style={isRtl ? styles.flipped : null}
+      />
+    </Pressable>
   );
 }
 
