@@ -252,4 +252,42 @@ describe('the Today page', () => {
     await tab(page, 'New', true).waitFor(visible);
     await page.getByRole('button', { name: 'Messages', exact: true }).waitFor(visible);
   });
+
+  it('lists each push once however it came: in the background then tapped, only tapped, or as the launch', async () => {
+    app = await openApp(browser);
+    const { page, errors } = app;
+    await signIn(page);
+    await waitUntil(async () => {
+      const rows = (await control('GET', '/push-tokens')).data as { email: string }[];
+      return rows.some((row) => row.email === DRIVER.email);
+    }, 'the push token of the driver');
+    const send = async (body: Record<string, unknown>) =>
+      expect(
+        (await control('POST', '/push', { workspace: WORKSPACE, email: DRIVER.email, ...body }))
+          .delivered,
+      ).toBe(1);
+    const note = (title: string) => ({ data: {}, notification: { title, body: 'Orders changed' } });
+
+    // One push handled in the background, then its notification tapped.
+    await send({ delivery: 'background', messageId: '0:1%bg', ...note('Came in the background') });
+    await send({ delivery: 'tap', messageId: '0:1%bg', ...note('Came in the background') });
+    // A push the app first hears of at the tap, as on iOS.
+    await send({ delivery: 'tap', ...note('Seen at the tap') });
+    await page.getByRole('button', { name: 'Messages, 2 new' }).waitFor(visible);
+
+    // The app is closed; a tap on a notification launches it.
+    await page.goto('about:blank');
+    await send({ delivery: 'launch', ...note('Launched the app') });
+    await page.goBack();
+    await tab(page, 'New', true).waitFor(visible);
+    const bell = page.getByRole('button', { name: 'Messages, 3 new' });
+    await bell.waitFor(visible);
+    await bell.click();
+
+    await page.getByRole('button', { name: /Launched the app/ }).waitFor(visible);
+    for (const title of ['Came in the background', 'Seen at the tap', 'Launched the app']) {
+      expect(await page.getByRole('button', { name: new RegExp(title) }).count()).toBe(1);
+    }
+    expect(errors).toEqual([]);
+  });
 });

@@ -126,7 +126,7 @@ describe('push messages', () => {
       token,
       delivery: 'foreground',
       shape: 'firebase',
-      message,
+      message: { messageId: expect.stringMatching(/^0:\d+%[0-9a-f]{16}$/), ...message },
     });
 
     expect(await sb.control.push('demo', demoAccounts.driver2.email, { data: {} })).toEqual({
@@ -155,14 +155,19 @@ describe('push messages', () => {
         },
       });
 
-    await push({ delivery: 'background' });
-    expect(await phone.until('push')).toMatchObject({ delivery: 'background', shape: 'firebase' });
-    await push({ delivery: 'tap', shape: 'huawei' });
+    await push({ delivery: 'background', messageId: '0:7%ab' });
+    expect(await phone.until('push')).toMatchObject({
+      delivery: 'background',
+      shape: 'firebase',
+      message: { messageId: '0:7%ab' },
+    });
+    // The same push tapped later comes with its id again.
+    await push({ delivery: 'tap', shape: 'huawei', messageId: '0:7%ab' });
     // Push Kit's flat message: the data as JSON text, title and body beside it.
     expect(await phone.until('push')).toMatchObject({
       delivery: 'tap',
       shape: 'huawei',
-      message: { data: '{"action":"order_cancelled"}', title: 'T', body: 'B' },
+      message: { messageId: '0:7%ab', data: '{"action":"order_cancelled"}', title: 'T', body: 'B' },
     });
 
     expect((await push({ delivery: 'launch' })).json).toEqual({ tokens: 1, delivered: 1 });
@@ -175,7 +180,7 @@ describe('push messages', () => {
     phone.send({ type: 'push.initial', id: 6 });
     expect(await phone.until('push.initial')).toMatchObject({ id: 6, message: null });
 
-    for (const bad of [{ delivery: 'sideways' }, { shape: 'apns' }])
+    for (const bad of [{ delivery: 'sideways' }, { shape: 'apns' }, { messageId: 7 }])
       expect((await push(bad)).status).toBe(422);
   });
 });

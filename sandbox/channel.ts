@@ -23,6 +23,8 @@ interface Connection {
 export type TokenCheck = (workspaceId: number, token: string) => { id: number } | undefined;
 
 export interface PushMessage {
+  /** The push service's id: one message tapped after it arrived in the background keeps it. */
+  messageId: string;
   data: Record<string, string>;
   notification?: { title: string; body: string };
 }
@@ -44,7 +46,11 @@ interface PushFrame {
 
 function shaped(message: PushMessage, shape: PushShape): unknown {
   if (shape === 'firebase') return message;
-  return { data: JSON.stringify(message.data), ...message.notification };
+  return {
+    messageId: message.messageId,
+    data: JSON.stringify(message.data),
+    ...message.notification,
+  };
 }
 
 type Incoming = { type?: unknown; id?: unknown; path?: unknown; data?: unknown; token?: unknown };

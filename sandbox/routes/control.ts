@@ -1,3 +1,5 @@
+import { randomBytes } from 'node:crypto';
+
 import { Hono, type Context } from 'hono';
 
 import {
@@ -45,6 +47,9 @@ function orderOf(c: Context<AppEnv>): OrderRow {
   return o;
 }
 
+/** Firebase's form of a message id. */
+const newMessageId = () => `0:${Date.now()}%${randomBytes(8).toString('hex')}`;
+
 function textMap(value: unknown, field: string): Record<string, string> {
   if (value === undefined || value === null) return {};
   if (typeof value !== 'object' || Array.isArray(value))
@@ -74,7 +79,12 @@ export function controlRoutes(): Hono<AppEnv> {
     const { db, channel } = c.get('state');
     const ws = workspaceOf(c, body.workspace);
     const userId = userIdOf(c, ws, body.email);
-    const message: PushMessage = { data: textMap(body.data, 'data') };
+    // Sending the id of an earlier push again is that push reaching the phone a second way.
+    const messageId =
+      body.messageId === undefined
+        ? newMessageId()
+        : requireString(body, 'messageId', { max: 100 });
+    const message: PushMessage = { messageId, data: textMap(body.data, 'data') };
     const delivery = body.delivery ?? 'foreground';
     if (!(PUSH_DELIVERIES as readonly unknown[]).includes(delivery))
       throw invalid('delivery', `The delivery must be one of ${PUSH_DELIVERIES.join(', ')}.`);

@@ -1,10 +1,12 @@
 import { homeKey } from '../../core/hubs/homeKey';
 import { setUpNotificationsCallback } from '../../core/hubs/notificationsCallback';
 import * as navigation from '../../core/navigationKey';
-import type { PushMessage, PushPort } from '../../platform/push';
-import { setUpTestRegistry } from '../../testing/testRegistry';
+import type { HuaweiPushPort, PushMessage, PushPort } from '../../platform/push';
+import { memoryStore, setUpTestRegistry } from '../../testing/testRegistry';
+import { keptPushLog } from '../today/pushLog';
 
 import {
+  handleAppOpenedFromNotification,
   handleForegroundNotification,
   handleNotification,
   initPushNotifications,
@@ -26,30 +28,72 @@ const local = {
   launchPayload: async () => undefined,
 };
 
+type Listener = (message: PushMessage) => void;
+
 function fakePush() {
-  const listeners: ((message: PushMessage) => void)[] = [];
+  const listeners: Listener[] = [];
+  const opened: Listener[] = [];
+  let background: ((message: PushMessage) => Promise<void>) | undefined;
+  /** The message whose tap launched the app; the push service gives it once. */
+  const launched: { message?: PushMessage } = {};
   const port: PushPort = {
     onForegroundMessage: (listener) => {
       listeners.push(listener);
       return () => {};
     },
-    onMessageOpenedApp: () => () => {},
-    initialMessage: async () => undefined,
-    setBackgroundHandler: () => {},
+    onMessageOpenedApp: (listener) => {
+      opened.push(listener);
+      return () => {};
+    },
+    initialMessage: async () => {
+      const { message } = launched;
+      launched.message = undefined;
+      return message;
+    },
+    setBackgroundHandler: (handler) => {
+      background = handler;
+    },
     requestPermission: async () => 'authorized',
     setForegroundPresentation: async () => {},
   };
   return {
     port,
+    launched,
     send: (message: PushMessage) => listeners.forEach((listener) => listener(message)),
+    open: (message: PushMessage) => opened.forEach((listener) => listener(message)),
+    background: (message: PushMessage) => background?.(message),
+  };
+}
+
+function fakeHuawei() {
+  const opened: Listener[] = [];
+  /** Push Kit keeps the last tapped notification as the launch. */
+  const launched: { message?: PushMessage } = {};
+  const port: HuaweiPushPort = {
+    onMessageReceived: () => () => {},
+    onMessageOpenedApp: (listener) => {
+      opened.push(listener);
+      return () => {};
+    },
+    initialMessage: async () => launched.message,
+  };
+  return {
+    port,
+    launched,
+    open: (message: PushMessage) => {
+      launched.message = message;
+      opened.forEach((listener) => listener(message));
+    },
   };
 }
 
 const push = fakePush();
+const huawei = fakeHuawei();
 setNotificationServices({
   push: () => push.port,
+  huawei: () => huawei.port,
   local: () => local,
-  isHuaweiDevice: async () => false,
+  isHuaweiDevice: async () => true,
   showCancelledDialog: dialog,
 });
 
@@ -131,5 +175,61 @@ describe('handleForegroundNotification', () => {
     push.send({ data: {}, notification: { title: 'T', body: 'B' } });
     await settle();
     expect(callback).toHaveBeenCalledWith({ data: {}, title: 'T', body: 'B' });
+  });
+});
+
+describe('pushes noted for Today', () => {
+  const note = (messageId: string | undefined, title: string): PushMessage => ({
+    ...(messageId ? { messageId } : {}),
+    data: { action: 'new_order' },
+    notification: { title, body: 'Near you' },
+  });
+
+  beforeEach(async () => {
+    await setUpTestRegistry({ credentials: { access_token: 'session-token', user: { id: 7 } } });
+    keptPushLog.useStore(memoryStore());
+  });
+
+  it('keeps each push once, whichever ways it reached the app, and each tap opens a fresh home', async () => {
+    await initPushNotifications();
+    registerBackgroundMessagePort();
+    // Handled in the background, then its notification tapped: one push.
+    await push.background(note('0:1', 'Background then tap'));
+    push.open(note('0:1', 'Background then tap'));
+    // iOS and a closed app see a push first when it is tapped.
+    push.open(note('0:2', 'Only tapped'));
+    push.send(note('0:3', 'In front'));
+    push.launched.message = note('0:4', 'Launched the app');
+    huawei.open(note(undefined, 'Push Kit tap'));
+    // Push Kit can open the app with nothing in the notification's extras.
+    huawei.open({ data: {} });
+    huawei.launched.message = note(undefined, 'Push Kit tap');
+    await handleAppOpenedFromNotification();
+    // The splash runs again later: the launch is already kept.
+    await handleAppOpenedFromNotification();
+    await settle();
+
+    const titles = (await keptPushLog.load()).pushes.map((kept) => kept.title);
+    expect(titles.sort()).toEqual([
+      'Background then tap',
+      'In front',
+      'Launched the app',
+      'Only tapped',
+      'Push Kit tap',
+    ]);
+    // Four taps, Firebase's launch once and Push Kit's at each start: each a fresh home.
+    expect(pushAndRemoveUntilEmpty).toHaveBeenCalledTimes(7);
+  });
+
+  it('keeps no tapped or launching push while nobody is signed in', async () => {
+    await setUpTestRegistry({ credentials: undefined });
+    await initPushNotifications();
+    push.open(note('0:5', 'Tapped'));
+    push.launched.message = note('0:6', 'Launched');
+    await handleAppOpenedFromNotification();
+    await settle();
+    await setUpTestRegistry({ credentials: { access_token: 'session-token', user: { id: 7 } } });
+    expect((await keptPushLog.load()).pushes).toEqual([]);
+    expect(pushAndRemoveUntilEmpty).not.toHaveBeenCalled();
   });
 });

@@ -66,14 +66,15 @@ function freshHome(): void {
   if (navigationKey.isReady()) pushAndRemoveUntilEmpty('HomeScreen');
 }
 
-/** The one entry for every received message. */
+/** The one entry for every received message; the id lets Today keep a push once. */
 export async function handleForegroundNotification(
   body: string | undefined,
   data: Record<string, unknown>,
   title: string | undefined,
+  messageId?: string,
 ): Promise<void> {
   if (!hasSession()) return;
-  void recordPush({ data, title, body });
+  void recordPush({ messageId, data, title, body });
   const action = data.action;
   if (action === ORDER_CANCELLED) {
     await services.showCancelledDialog(title ?? '', body ?? '');
@@ -88,6 +89,22 @@ export function handleNotification(): void {
   freshHome();
 }
 
+/**
+ * A push notification the driver tapped, the app in the background or closed. The push may
+ * not have reached the app before (iOS, Push Kit, a closed app), so Today notes it here too.
+ */
+function openedFromPush(message: PushMessage): void {
+  if (hasSession()) {
+    void recordPush({
+      messageId: message.messageId,
+      data: message.data,
+      title: message.notification?.title,
+      body: message.notification?.body,
+    });
+  }
+  handleNotification();
+}
+
 export async function showLocalNotification(message: PushMessage): Promise<void> {
   console.log('show local notification, message: ', JSON.stringify(message));
   const { title, body } = message.notification ?? {};
@@ -99,6 +116,7 @@ function receive(message: PushMessage): Promise<void> {
     message.notification?.body,
     message.data,
     message.notification?.title,
+    message.messageId,
   );
 }
 
@@ -134,7 +152,7 @@ export async function initPushNotifications(): Promise<void> {
   });
   void handleHuaweiForegroundMessages();
   push.setBackgroundHandler(myBackgroundMessageHandler);
-  push.onMessageOpenedApp(() => handleNotification());
+  push.onMessageOpenedApp(openedFromPush);
   const outcome = await push.requestPermission();
   console.log(
     outcome === 'authorized'
@@ -148,14 +166,17 @@ export async function initPushNotifications(): Promise<void> {
 
 async function handleHuaweiForegroundMessages(): Promise<void> {
   if (!(await services.isHuaweiDevice())) return;
-  services.huawei().onMessageReceived((message) => {
+  const huawei = services.huawei();
+  huawei.onMessageReceived((message) => {
     console.log('message received from huawei: ', JSON.stringify(message));
     void handleForegroundNotification(
       message.notification?.body ?? '',
       message.data,
       message.notification?.title ?? '',
+      message.messageId,
     );
   });
+  huawei.onMessageOpenedApp(openedFromPush);
 }
 
 export async function initLocalNotification(): Promise<void> {
@@ -171,13 +192,13 @@ export async function handleAppOpenedFromNotification(): Promise<void> {
     .push()
     .initialMessage()
     .then((message) => {
-      if (message) handleNotification();
+      if (message) openedFromPush(message);
     })
     .catch(() => {});
   const payload = await services.local().launchPayload();
   if (payload !== undefined) handleNotification();
   if (await services.isHuaweiDevice()) {
     const opened = await services.huawei().initialMessage();
-    if (opened) handleNotification();
+    if (opened) openedFromPush(opened);
   }
 }

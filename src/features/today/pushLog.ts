@@ -3,6 +3,8 @@ import { KeptValue } from './keptOnDevice';
 /** One push as the driver saw it arrive. Title and body are the sender's text, shown as is. */
 export interface ReceivedPush {
   id: string;
+  /** The push service's id: the same push reaching the app twice is kept once. */
+  messageId?: string;
   receivedAt: number;
   title?: string;
   body?: string;
@@ -44,6 +46,7 @@ function readPush(json: unknown): ReceivedPush | undefined {
   }
   return {
     id: raw.id,
+    messageId: textOf(raw.messageId, 200),
     receivedAt: raw.receivedAt,
     title: textOf(raw.title),
     body: textOf(raw.body),
@@ -71,9 +74,17 @@ export const keptPushLog = new KeptValue<PushLog>(
   },
 );
 
+/** A push as the notification handling hands it over. */
+export interface ArrivedPush {
+  messageId?: string;
+  data: Record<string, unknown>;
+  title?: string;
+  body?: string;
+}
+
 /** The push in the form it is kept; the data keys that name an order are the platform's. */
 export function toReceivedPush(
-  message: { data: Record<string, unknown>; title?: string; body?: string },
+  message: ArrivedPush,
   receivedAt: number,
   serial: number,
 ): ReceivedPush {
@@ -81,6 +92,7 @@ export function toReceivedPush(
   return (
     readPush({
       id: `${receivedAt}-${serial}`,
+      messageId: message.messageId,
       receivedAt,
       title: message.title,
       body: message.body,
@@ -94,17 +106,40 @@ export function toReceivedPush(
 
 let serial = 0;
 
-/** Notes a push the moment it arrives; nobody signed in means it is not kept. */
-export function recordPush(
-  message: { data: Record<string, unknown>; title?: string; body?: string },
-  now: number = Date.now(),
-): Promise<unknown> {
+/**
+ * Notes a push the moment it reaches the app, whichever way: in front, in the background, as
+ * a tapped notification or as the launch. One push often comes by two of those ways (handled
+ * in the background, then tapped), so a message id already kept is not kept again. Nobody
+ * signed in means it is not kept.
+ */
+export function recordPush(message: ArrivedPush, now: number = Date.now()): Promise<unknown> {
   serial += 1;
   const push = toReceivedPush(message, now, serial);
-  return keptPushLog.update((log) => ({
-    seenAt: log.seenAt,
-    pushes: [push, ...fresh(log.pushes, now)].slice(0, MOST_KEPT),
-  }));
+  // A tap whose notification carried nothing (Push Kit can open the app so) has nothing to show.
+  if (!push.title && !push.body && Object.keys(push.data).length === 0) {
+    return Promise.resolve(undefined);
+  }
+  return keptPushLog.update((log) =>
+    log.pushes.some((kept) => isSamePush(kept, push))
+      ? log
+      : { seenAt: log.seenAt, pushes: [push, ...fresh(log.pushes, now)].slice(0, MOST_KEPT) },
+  );
+}
+
+// Without ids, the same texts within a minute are one push told twice (Push Kit can report a
+// launch both as a tap and as the launch message).
+const SAME_PUSH_WITHIN = 60 * 1000;
+
+function isSamePush(kept: ReceivedPush, push: ReceivedPush): boolean {
+  if (kept.messageId !== undefined || push.messageId !== undefined) {
+    return kept.messageId === push.messageId;
+  }
+  return (
+    Math.abs(push.receivedAt - kept.receivedAt) < SAME_PUSH_WITHIN &&
+    kept.title === push.title &&
+    kept.body === push.body &&
+    JSON.stringify(kept.data) === JSON.stringify(push.data)
+  );
 }
 
 /** The last seven days' pushes, newest first. */

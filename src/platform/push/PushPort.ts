@@ -1,5 +1,7 @@
 /** A push message as the app reads it: a data map and an optional notification part. */
 export interface PushMessage {
+  /** The push service's id, the same on every path one message reaches the app by. */
+  messageId?: string;
   data: Record<string, unknown>;
   notification?: { title?: string; body?: string; hasAndroidDetails?: boolean };
 }
@@ -20,6 +22,8 @@ export interface PushPort {
 /** Huawei Push Kit's received data messages. */
 export interface HuaweiPushPort {
   onMessageReceived(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the driver tapped while the app was in the background. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
   /** The message whose notification opened the app, when Push Kit reports one. */
   initialMessage(): Promise<PushMessage | undefined>;
 }
@@ -38,7 +42,9 @@ export function toPushMessage(raw: unknown): PushMessage | undefined {
   if (!isRecord(raw)) return undefined;
   const data = isRecord(raw.data) ? raw.data : {};
   const part = isRecord(raw.notification) ? raw.notification : undefined;
+  const messageId = text(raw.messageId)?.slice(0, 200);
   return {
+    ...(messageId ? { messageId } : {}),
     data,
     notification: part
       ? {

@@ -5,7 +5,11 @@ import { Platform } from 'react-native';
  * modular functions answer.
  * - requestPermission on Android resolves AUTHORIZED without asking anything; on iOS it
  *   rejects unknown or non-boolean keys and resolves the native status.
- * - getInitialNotification resolves null when no notification opened the app.
+ * - getInitialNotification resolves the message whose notification launched the app once, and
+ *   null after that or when no notification opened the app.
+ * - A message arrives as remoteMessageToWritableMap (Android) builds it: `messageId` the same on
+ *   every path (foreground, background handler, opened, initial), `data` a map of texts,
+ *   `ttl`, `sentTime`, `priority`, and `notification` only with a notification part.
  * - onMessage and onNotificationOpenedApp throw without a function and return an unsubscribe.
  * - Android messages carry `notification.android` whenever they have a notification part.
  */
@@ -87,7 +91,27 @@ export function setBackgroundMessageHandler(
 }
 
 export async function getInitialNotification(): Promise<unknown> {
-  return native.initialNotification || null;
+  const message = native.initialNotification || null;
+  native.initialNotification = null;
+  return message;
+}
+
+/** A message as the Android serializer maps it. */
+export function remoteMessage(
+  messageId: string,
+  data: Record<string, string>,
+  notification?: { title?: string; body?: string },
+): Record<string, unknown> {
+  return {
+    from: '1234567890',
+    messageId,
+    data,
+    ttl: 2419200,
+    sentTime: 1767052800000,
+    priority: 1,
+    originalPriority: 1,
+    ...(notification ? { notification: { ...notification, android: {} } } : {}),
+  };
 }
 
 export async function getToken(): Promise<string> {

@@ -56,26 +56,37 @@ describe('Firebase push on Android', () => {
     push.setBackgroundHandler(background);
 
     messaging.emitMessage(androidMessage);
+    // One push handled in the background and then tapped comes with one id both times.
+    const tapped = messaging.remoteMessage('0:2', { action: 'x' }, { title: 'T', body: 'B' });
+    await messaging.backgroundHandler?.(tapped);
+    messaging.emitOpened(tapped);
     messaging.emitOpened({ data: {} });
-    await messaging.backgroundHandler?.({ data: { action: 'x' } });
     stop();
     messaging.emitMessage(androidMessage);
 
     expect(foreground).toHaveBeenCalledTimes(1);
     expect(foreground).toHaveBeenCalledWith({
+      messageId: '0:1',
       data: { action: 'order_cancelled' },
       notification: { title: 'Order 7', body: 'Cancelled', hasAndroidDetails: true },
     });
-    expect(opened).toHaveBeenCalledWith({ data: {}, notification: undefined });
-    expect(background).toHaveBeenCalledWith({ data: { action: 'x' }, notification: undefined });
+    const read = {
+      messageId: '0:2',
+      data: { action: 'x' },
+      notification: { title: 'T', body: 'B', hasAndroidDetails: true },
+    };
+    expect(background).toHaveBeenCalledWith(read);
+    expect(opened.mock.calls).toEqual([[read], [{ data: {}, notification: undefined }]]);
   });
 
-  it('gives no launch message when the app was not opened from a notification', async () => {
+  it('gives the launch message with its id once, and none for a normal start', async () => {
     await expect(createFirebasePush().initialMessage()).resolves.toBeUndefined();
     messaging.native.initialNotification = androidMessage;
     await expect(createFirebasePush().initialMessage()).resolves.toMatchObject({
+      messageId: '0:1',
       data: { action: 'order_cancelled' },
     });
+    await expect(createFirebasePush().initialMessage()).resolves.toBeUndefined();
   });
 });
 

@@ -9,6 +9,9 @@
  *   `result: { remoteMessage, extras }` when one did.
  * - A received message arrives as `{ msg }`, msg flat: `data` is the JSON text of the data
  *   map, and `title` and `body` sit beside it (present only with a notification part).
+ * - A tapped notification (HmsPushMessaging.sendOpenedNotificationData, on resume) emits
+ *   NOTIFICATION_OPENED_EVENT with `{ remoteMessage, extras }` and keeps the same map as the
+ *   initial notification, which getInitialNotification answers from then on.
  */
 type Listener = (event: unknown) => void;
 
@@ -54,6 +57,7 @@ export function reset(): void {
 export function remoteMessage(
   data: Record<string, string>,
   notification?: { title?: string; body?: string },
+  messageId = '0',
 ): Record<string, unknown> {
   return {
     collapseKey: '-1',
@@ -61,7 +65,7 @@ export function remoteMessage(
     dataOfMap: `{${Object.entries(data)
       .map(([key, value]) => `${key}=${value}`)
       .join(', ')}}`,
-    messageId: '0',
+    messageId,
     messageType: null,
     ttl: '86400',
     sentTime: '0',
@@ -70,6 +74,12 @@ export function remoteMessage(
     token: null,
     ...(notification ? { title: notification.title ?? null, body: notification.body ?? null } : {}),
   };
+}
+
+/** The driver taps the notification of this message, the app in the background. */
+export function openNotification(message: Record<string, unknown>): void {
+  state.initialNotification = { remoteMessage: message, extras: {} };
+  emit('NOTIFICATION_OPENED_EVENT', { ...state.initialNotification });
 }
 
 const resolved = (result: unknown) => Promise.resolve({ resultCode: SUCCESS, result });

@@ -20,6 +20,7 @@ export function fromHmsMessage(raw: unknown): PushMessage | undefined {
   if (!isRecord(raw)) return undefined;
   const hasNotification = 'title' in raw || 'body' in raw;
   return toPushMessage({
+    messageId: raw.messageId,
     data: readJson(raw.data),
     notification: hasNotification ? { title: raw.title, body: raw.body } : undefined,
   });
@@ -33,6 +34,14 @@ export function createHuaweiPush(): HuaweiPushPort {
     onMessageReceived(listener) {
       const subscription = hms.HmsPushEvent.onRemoteMessageReceived((event: unknown) => {
         const message = fromHmsMessage(isRecord(event) ? event.msg : undefined);
+        if (message) listener(message);
+      });
+      return () => subscription?.remove?.();
+    },
+    onMessageOpenedApp(listener) {
+      // The tap carries the same map as a launch's: `{ remoteMessage, extras }`.
+      const subscription = hms.HmsPushEvent.onNotificationOpenedApp((event: unknown) => {
+        const message = fromHmsMessage(isRecord(event) ? event.remoteMessage : undefined);
         if (message) listener(message);
       });
       return () => subscription?.remove?.();

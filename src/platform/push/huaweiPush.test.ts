@@ -33,11 +33,28 @@ describe('Huawei Push Kit messages', () => {
     hms.emit(hms.HmsPushEvent.REMOTE_DATA_MESSAGE_RECEIVED, { msg });
     stop();
     hms.emit(hms.HmsPushEvent.REMOTE_DATA_MESSAGE_RECEIVED, { msg });
-    expect(listener.mock.calls).toEqual([[expected]]);
+    expect(listener.mock.calls).toEqual([[{ messageId: '0', ...expected }]]);
   });
 
   it('reports no launch notification for the `result: {}` of a normal start', async () => {
     await expect(createHuaweiPush().initialMessage()).resolves.toBeUndefined();
+  });
+
+  it('hands over a notification tapped in the background, with its id, and keeps it as the launch', async () => {
+    const opened = jest.fn();
+    const push = createHuaweiPush();
+    const stop = push.onMessageOpenedApp(opened);
+    const message = hms.remoteMessage({ action: 'x' }, { title: 'T', body: 'B' }, '0153-91');
+    hms.openNotification(message);
+    stop();
+    hms.openNotification(message);
+    const read = {
+      messageId: '0153-91',
+      data: { action: 'x' },
+      notification: { title: 'T', body: 'B', hasAndroidDetails: false },
+    };
+    expect(opened.mock.calls).toEqual([[read]]);
+    await expect(push.initialMessage()).resolves.toEqual(read);
   });
 
   it('reports the notification that opened the app', async () => {

@@ -2,5 +2,9 @@ import type { HuaweiPushPort } from './PushPort';
 
 /** Push Kit exists only on Android phones. */
 export function createHuaweiPush(): HuaweiPushPort {
-  return { onMessageReceived: () => () => {}, initialMessage: async () => undefined };
+  return {
+    onMessageReceived: () => () => {},
+    onMessageOpenedApp: () => () => {},
+    initialMessage: async () => undefined,
+  };
 }
