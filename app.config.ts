@@ -34,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     versionCode: Number(process.env.BUILD_NUMBER ?? '1'),
     // The credentials and the network log stay on the phone.
     allowBackup: false,
+    // Expo's template asks to draw over other apps; nothing here does.
+    blockedPermissions: ['android.permission.SYSTEM_ALERT_WINDOW'],
     adaptiveIcon: { foregroundImage: './assets/images/icon.png', backgroundColor: '#ffffff' },
     ...(googleServicesFile ? { googleServicesFile } : {}),
   },

@@ -35,6 +35,7 @@ const PERMISSIONS = [
   'FOREGROUND_SERVICE',
   'FOREGROUND_SERVICE_MEDIA_PROJECTION',
 ].map((name) => `android.permission.${name}`);
+const NEVER = ['SYSTEM_ALERT_WINDOW'].map((name) => `android.permission.${name}`);
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 const problems: string[] = [];
@@ -62,6 +63,10 @@ function checkAndroid(manifest: Xml, variant: 'live' | 'dev'): void {
   for (const name of PERMISSIONS) {
     const entry = permissions.find((p) => attr(p, 'name') === name);
     expect(entry && entry.$?.['tools:node'] !== 'remove', `Android permission ${name}`);
+  }
+  for (const name of NEVER) {
+    const entry = permissions.find((p) => attr(p, 'name') === name);
+    expect(!entry || entry.$?.['tools:node'] === 'remove', `no Android permission ${name}`);
   }
 
   const declared = new Set(
