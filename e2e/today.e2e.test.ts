@@ -5,6 +5,7 @@ import {
   browserJourneys,
   DRIVER,
   signIn,
+  signInForPushes,
   tab,
   visible,
   waitUntil,
@@ -254,13 +255,8 @@ describe('the Today page', () => {
   });
 
   it('lists each push once however it came: in the background then tapped, only tapped, or as the launch', async () => {
-    app = await openApp(browser);
-    const { page, errors } = app;
-    await signIn(page);
-    await waitUntil(async () => {
-      const rows = (await control('GET', '/push-tokens')).data as { email: string }[];
-      return rows.some((row) => row.email === DRIVER.email);
-    }, 'the push token of the driver');
+    const { page, errors } = await journeys.open();
+    await signInForPushes(page);
     const send = async (body: Record<string, unknown>) =>
       expect(
         (await control('POST', '/push', { workspace: WORKSPACE, email: DRIVER.email, ...body }))
