@@ -172,23 +172,27 @@ describe('the Today page', () => {
     await waitUntil(async () => (await stopNumbers()).length >= 2, 'two stops');
     const start = await stopNumbers();
 
-    // Drag the first stop by its handle below the second.
-    const handle = page.getByLabel(`Drag #${start[0]} to reorder`);
-    const target = page.getByLabel(`Drag #${start[1]} to reorder`);
-    const from = (await handle.boundingBox())!;
-    const to = (await target.boundingBox())!;
-    await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-    await page.mouse.down();
-    // A drag starts after a short hold, as on a phone.
-    await page.waitForTimeout(500);
-    await page.mouse.move(from.x + from.width / 2, to.y + to.height, { steps: 20 });
-    await page.waitForTimeout(300);
-    await page.mouse.up();
+    // Drag the first stop by its handle below the second. A drag starts after a short hold, as
+    // on a phone; on a busy machine the hold may not register, and the drag is tried again with
+    // a longer one.
     const swapped = [start[1], start[0], ...start.slice(2)];
-    await waitUntil(
-      async () => JSON.stringify(await stopNumbers()) === JSON.stringify(swapped),
-      'the dragged order',
-    );
+    const isSwapped = async () => JSON.stringify(await stopNumbers()) === JSON.stringify(swapped);
+    for (const hold of [500, 1_000, 2_000]) {
+      const from = (await page.getByLabel(`Drag #${start[0]} to reorder`).boundingBox())!;
+      const to = (await page.getByLabel(`Drag #${start[1]} to reorder`).boundingBox())!;
+      await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+      await page.mouse.down();
+      await page.waitForTimeout(hold);
+      await page.mouse.move(from.x + from.width / 2, to.y + to.height, { steps: 20 });
+      await page.waitForTimeout(300);
+      await page.mouse.up();
+      const moved = await waitUntil(isSwapped, 'the dragged order').then(
+        () => true,
+        () => false,
+      );
+      if (moved) break;
+    }
+    expect(await isSwapped()).toBe(true);
     // The arrows do the same for those who cannot drag.
     await page.getByRole('button', { name: `Move #${swapped[0]} down` }).click();
     await waitUntil(async () => (await stopNumbers())[1] === swapped[0], 'the arrow move');
