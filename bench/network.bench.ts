@@ -22,10 +22,18 @@ async function realOrderPage(): Promise<string> {
   try {
     const root = `http://demo.localhost:${sandbox.port}/api/v1/client`;
     const { email, password } = demoAccounts.driver;
-    const login = await request(`${root}/login`, { method: 'POST', body: { email, password } });
+    const login = await request(`${root}/login`, {
+      method: 'POST',
+      headers: { accept: 'application/json', 'accept-language': 'en', authorization: 'Bearer ' },
+      body: { email, password },
+    });
     const token = login.json.data.access_token as string;
     const page = await request(`${root}/driver/orders?page=1`, {
-      headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      headers: {
+        authorization: `Bearer ${token}`,
+        accept: 'application/json',
+        'accept-language': 'en',
+      },
     });
     return page.text;
   } finally {
@@ -65,8 +73,9 @@ async function main(): Promise<void> {
     Authorization: 'Bearer bench-token',
   };
 
-  // Each request through the executor also pays for its log entry, built and written here
-  // rather than in some later idle slot that the timing would miss.
+  // Each request through the executor also pays for storing its log entries, done here rather
+  // than in some later idle slot that the timing would miss. Their layout waits for a report
+  // and is timed below.
   let logMs = 0;
   const performOnce = async () => {
     await manager.perform({
@@ -107,8 +116,22 @@ async function main(): Promise<void> {
     (performMedian / bareMedian).toFixed(3),
   );
   printRow(
-    'log work per request, built and written later (mean, ms)',
+    'log work per request, stored later (mean, ms)',
     (logMs / performTimes.length).toFixed(3),
+  );
+  const file = await log.logFile();
+  const kept = file ? (await file.readText()).length : 0;
+  const layoutStart = performance.now();
+  const report = await log.reportText();
+  const layoutMs = performance.now() - layoutStart;
+  const entries = report.split('*=_=*\n').length - 1;
+  printRow(
+    `report: lay out the ${entries} kept entries (ms, once per report)`,
+    `${layoutMs.toFixed(0)} (${(layoutMs / Math.max(1, entries)).toFixed(3)} an entry)`,
+  );
+  printRow(
+    'report: characters kept / laid out',
+    `${kept.toLocaleString('en')} / ${report.length.toLocaleString('en')}`,
   );
   const onPath = await sample(2_000, () => {
     log.onRequest({ headers: {}, method: 'get', url: '/x' } as never);

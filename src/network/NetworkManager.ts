@@ -24,6 +24,7 @@ import {
 import { clientAdapter, clientFetchOptions, uploadAdapter } from './clientAdapter';
 import { isJsonObject } from './JsonConvert';
 import { CacheInterceptor } from './log/CacheInterceptor';
+import { keepRawBody } from './log/entries';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -138,7 +139,8 @@ export class NetworkManager {
       timeout: 0,
       adapter: options.adapter ?? clientAdapter,
       responseType: 'text',
-      transformResponse: [decodeJsonBody],
+      // The log keeps the wire text, so it never walks the decoded body on every answer.
+      transformResponse: [keepRawBody, decodeJsonBody],
       fetchOptions: clientFetchOptions,
       lookup: options.lookup,
       maxRedirects: 0,

@@ -21,6 +21,8 @@ export interface NetworkLog {
   cache(text: string): Promise<void>;
   logFile?(): Promise<LogFile | undefined>;
   whenIdle?(): Promise<void>;
+  /** The laid-out log for the upload, where the log keeps its entries as records. */
+  reportSource?(): Promise<UploadSource | undefined>;
 }
 
 export interface ReportAccount {
@@ -174,6 +176,7 @@ export async function sendSlackMessage(): Promise<void> {
 }
 
 async function logUploadSource(log: NetworkLog): Promise<UploadSource | undefined> {
+  if (log.reportSource) return log.reportSource();
   await log.whenIdle?.();
   const file = await log.logFile?.();
   if (!file || !(await file.exists())) return undefined;

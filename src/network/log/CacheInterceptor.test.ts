@@ -6,6 +6,15 @@ import { memoryLogFile } from '../../platform/logFile/memoryLogFile';
 import { answer, startTestServer, type TestServer } from '../testing/startTestServer';
 
 import { CacheInterceptor, ENTRY_SEPARATOR } from './CacheInterceptor';
+import {
+  formatRequest,
+  formatResponse,
+  isolateRequest,
+  isolateResponse,
+  SECRET_WORDS,
+  STORED_BODY_LIMIT,
+} from './entries';
+import { SECRET_KEY_NAMES } from './masking';
 
 /** A file whose appends land in two halves with a pause between, as a slow disk would. */
 function slowFile(): LogFile & { text: string } {
@@ -75,18 +84,66 @@ describe('masking', () => {
     await client.post('/text', form, { headers: { AUTHORIZATION: `${CANARY}-upper` } });
     await client.post('/text', `{"access_token":"${CANARY}-raw"}`);
     await client.post('/fail', { refresh_token: `${CANARY}-sent` }).catch(() => undefined);
-    await recorder.whenIdle();
+    const report = await recorder.reportText();
 
+    // Neither what the device keeps nor what the report uploads holds a credential.
     expect(file.text).not.toContain(CANARY);
+    expect(report).not.toContain(CANARY);
     // The sign-in entry keeps the e-mail address and masks the rest.
-    expect(file.text).toContain('╟ email: driver@demo.test');
-    expect(file.text).toContain('╟ password: ***');
-    expect(file.text).toContain('╟ Authorization: ***');
-    expect(file.text).toContain('access_token: "***"');
+    expect(report).toContain('╟ email: driver@demo.test');
+    expect(report).toContain('╟ password: ***');
+    expect(report).toContain('╟ Authorization: ***');
+    expect(report).toContain('access_token: "***"');
     // The recorder only observes: the server got the real values, the caller the real answer.
     expect(server.received[0].headers.authorization).toBe(`Bearer ${CANARY}-auth`);
     expect(JSON.parse(server.received[0].body).password).toBe(`${CANARY}-pw`);
     expect(response.data.data.access_token).toBe(`${CANARY}-access`);
+  });
+});
+
+describe('stored records', () => {
+  const page = {
+    data: [{ id: 1, number: 'KV-1', note: 'two\nlines', streets: ['a', 'b'] }],
+    meta: { current_page: 1 },
+  };
+
+  it.each([
+    ['a page without credentials', page, 'KV-1'],
+    ['a body with a credential', { data: { token: 'CANARY-t', id: 3 } }, 'id: 3'],
+    ['a key spelt with escapes', '{"p\\u0061ssword":"CANARY-e"}', 'p\u0061ssword'],
+  ])('%s reads in the report as if laid out at once', async (_name, body, shown) => {
+    server.route('/page', answer(200, body));
+    const file = memoryLogFile();
+    const { client, recorder } = recordedClient(file);
+    const response = await client.get('/page', { params: { page: 2 } });
+    const report = entriesOf(await recorder.reportText());
+
+    expect(file.text).not.toContain('CANARY');
+    expect(report).toEqual([
+      formatRequest(isolateRequest(response.config)),
+      formatResponse(isolateResponse(response)),
+    ]);
+    expect(report[1]).toContain(shown);
+    expect(report.join('')).not.toContain('CANARY');
+  });
+
+  it('sends every body with a secret key through the full masking', () => {
+    for (const key of SECRET_KEY_NAMES) expect(key).toMatch(SECRET_WORDS);
+  });
+
+  it('keeps a bounded part of a huge body and still closes its entry', async () => {
+    const huge = {
+      data: Array.from({ length: 20_000 }, (_, id) => ({ id, name: 'x'.repeat(20) })),
+    };
+    server.route('/huge', answer(200, huge));
+    const file = memoryLogFile();
+    const { client, recorder } = recordedClient(file);
+    await client.get('/huge');
+    const [, response] = entriesOf(await recorder.reportText());
+
+    expect(file.text.length).toBeLessThan(STORED_BODY_LIMIT + 1_000);
+    expect(response).toContain('… cut: the body is longer than');
+    expect(response.endsWith('╝\n')).toBe(true);
   });
 });
 
@@ -107,11 +164,9 @@ describe('writing', () => {
     expect(file.text).toBe('');
 
     tasks[0]();
-    await recorder.whenIdle();
-    expect(entriesOf(file.text).map((entry) => /\/x\/\d/.exec(entry)?.[0])).toEqual([
-      '/x/1',
-      '/x/2',
-    ]);
+    expect(
+      entriesOf(await recorder.reportText()).map((entry) => /\/x\/\d/.exec(entry)?.[0]),
+    ).toEqual(['/x/1', '/x/2']);
   });
 
   it('keeps at most the newest 1,000 exchanges waiting, and a direct entry comes after them', async () => {
@@ -135,8 +190,7 @@ describe('writing', () => {
     await Promise.all(
       Array.from({ length: 100 }, (_, i) => client.get('/many', { params: { i } })),
     );
-    await recorder.whenIdle();
-    const entries = entriesOf(file.text);
+    const entries = entriesOf(await recorder.reportText());
     expect(entries).toHaveLength(200);
     for (const entry of entries) {
       expect(entry).toMatch(/^\n╔╣ (Request|Response) ║ GET [^\n]*\n║  [^\n]*\/many\?i=\d+\n╚/);

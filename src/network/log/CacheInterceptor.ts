@@ -1,14 +1,17 @@
 import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
+import type { UploadSource } from '../../platform/fileUpload/UploadSource';
 import type { LogFile, OpenLogFile } from '../../platform/logFile/LogFile';
 
 import {
   formatError,
-  formatRequest,
-  formatResponse,
   isolateError,
   isolateRequest,
   isolateResponse,
+  keepRawBody,
+  laidOut,
+  storedRequest,
+  storedResponse,
 } from './entries';
 
 export const ENTRY_SEPARATOR = '*=_=*';
@@ -46,12 +49,16 @@ export interface CacheInterceptorOptions {
 
 type Snapshot = () => string;
 
+/** Layout work done in one go while a report is built, before the screen gets a turn. */
+const LAYOUT_SLICE_MS = 8;
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 /**
  * The network log recorder. It only observes: each stage keeps references to its input in a
- * bounded buffer and hands it on at once. Masking, layout and writing happen later, in idle
- * time or when a report asks for the file, so the request path pays for a push only. Writes
- * and trims of the one file run one after another, so entries never interleave and a trim
- * never overlaps a write.
+ * bounded buffer and hands it on at once. In idle time each exchange is masked and stored as
+ * a record with the answer's wire text; the boxes and the pretty-printed bodies are made only
+ * when a report asks for the log. Writes and trims of the one file run one after another, so
+ * entries never interleave and a trim never overlaps a write.
  */
 export class CacheInterceptor {
   /** Entries written in this run, plus one. */
@@ -77,6 +84,11 @@ export class CacheInterceptor {
    * so install it before any request interceptor that must run ahead of it.
    */
   install(client: AxiosInstance): void {
+    const transforms = client.defaults.transformResponse;
+    client.defaults.transformResponse = [
+      keepRawBody,
+      ...(Array.isArray(transforms) ? transforms : transforms ? [transforms] : []),
+    ];
     client.interceptors.request.use((config) => this.onRequest(config), undefined, {
       synchronous: true,
     });
@@ -88,13 +100,13 @@ export class CacheInterceptor {
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
     const snapshot = isolateRequest(config);
-    this.keep(() => formatRequest(snapshot));
+    this.keep(() => storedRequest(snapshot));
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
     const snapshot = isolateResponse(response);
-    this.keep(() => formatResponse(snapshot));
+    this.keep(() => storedResponse(snapshot));
     return response;
   }
 
@@ -118,10 +130,41 @@ export class CacheInterceptor {
     return this.fileReady;
   }
 
-  /** Formats and writes every exchange kept so far; settles when all are written. */
+  /** Stores every exchange kept so far; settles when all are written. */
   async whenIdle(): Promise<void> {
     this.drain();
     await this.queue;
+  }
+
+  /**
+   * The log as the report uploads it: every entry laid out and masked, in the file's order.
+   * The layout runs in short slices so the screen keeps drawing meanwhile.
+   */
+  async reportText(): Promise<string> {
+    await this.whenIdle();
+    const file = this.file;
+    if (!file) return '';
+    const entries = (await file.readText()).split(`${ENTRY_SEPARATOR}\n`);
+    const tail = entries.pop() ?? '';
+    let slice = Date.now();
+    const out: string[] = [];
+    for (const entry of entries) {
+      out.push(`${laidOut(entry)}${ENTRY_SEPARATOR}\n`);
+      if (Date.now() - slice >= LAYOUT_SLICE_MS) {
+        await nextTurn();
+        slice = Date.now();
+      }
+    }
+    out.push(tail);
+    return out.join('');
+  }
+
+  /** The laid-out log for an upload; undefined when there is no file. */
+  async reportSource(): Promise<UploadSource | undefined> {
+    const text = await this.reportText();
+    const file = this.file;
+    if (!file || !(await file.exists())) return undefined;
+    return file.uploadSource(text);
   }
 
   private keep(snapshot: Snapshot): void {

@@ -7,7 +7,7 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { LogLayout, textOf } from './LogLayout';
+import { BODY_LIMIT, LogLayout, textOf } from './LogLayout';
 import {
   isPlainMap,
   isSecretKey,
@@ -33,6 +33,8 @@ export interface IsolateResponse {
   status: number;
   statusText: string;
   data: unknown;
+  /** The body as it came over the wire, when the client kept it. */
+  raw?: string;
 }
 
 export interface IsolateError {
@@ -45,12 +47,28 @@ export function isolateRequest(config: InternalAxiosRequestConfig): IsolateReque
   return { config, headers: config.headers, data: config.data };
 }
 
+// The wire text of each answer, by its request's config: the stored entry keeps this text
+// instead of walking and printing the decoded tree on every exchange.
+const rawBodies = new WeakMap<object, string>();
+
+/**
+ * A response transform that only notes the body's text; it goes first, before the decoding.
+ * axios calls transforms with the request's config as `this`.
+ */
+export function keepRawBody(this: unknown, data: unknown): unknown {
+  if (typeof data === 'string' && typeof this === 'object' && this !== null) {
+    rawBodies.set(this, data);
+  }
+  return data;
+}
+
 export function isolateResponse(response: AxiosResponse): IsolateResponse {
   return {
     config: response.config,
     status: response.status,
     statusText: response.statusText,
     data: response.data,
+    raw: response.config ? rawBodies.get(response.config) : undefined,
   };
 }
 
@@ -229,4 +247,107 @@ export function formatError({ error, config, response }: IsolateError): string {
     out.printBoxed(`${label} ║ ${errorKind(error)}`, maskText(textOf(message)));
   }
   return out.take();
+}
+
+/**
+ * Starts a stored record: an exchange masked and kept as data, laid out only when a report
+ * asks for the log. Laid-out entries start with a blank line or plain text, never with this.
+ */
+const RECORD = '\u0001';
+/** What a stored body may hold; a report lays out at most BODY_LIMIT characters of it. */
+export const STORED_BODY_LIMIT = 2 * BODY_LIMIT;
+// Anything that might be a credential the masking would hide: such a body takes the full
+// masking before it is stored. Every secret key holds one of these words (a test sees to it);
+// a key spelt with \u escapes counts too. A false alarm only costs the full masking.
+export const SECRET_WORDS = /password|token|otp|auth_code/i;
+const maybeSecret = (text: string) => text.includes('\\u00') || SECRET_WORDS.test(text);
+
+interface StoredConfig {
+  method?: string;
+  baseURL?: string;
+  url?: string;
+  params?: unknown;
+  responseType?: string;
+  maxRedirects?: number;
+  timeout?: number;
+  extra?: unknown;
+}
+
+function where(config: InternalAxiosRequestConfig | undefined): StoredConfig {
+  return {
+    method: config?.method,
+    baseURL: config?.baseURL,
+    url: config?.url,
+    params: config?.params === undefined ? undefined : maskValue(config.params),
+  };
+}
+
+/**
+ * The request as the file keeps it. A request with a body (an action: rare and small) is laid
+ * out at once; the rest keep their masked headers and options as a record.
+ */
+export function storedRequest(snapshot: IsolateRequest): string {
+  const { config, headers, data } = snapshot;
+  if (methodOf(config) !== 'GET' && data !== undefined && data !== null) {
+    return formatRequest(snapshot);
+  }
+  const extra = (config as { extra?: unknown }).extra;
+  const stored: StoredConfig = {
+    ...where(config),
+    responseType: config.responseType,
+    maxRedirects: config.maxRedirects,
+    timeout: config.timeout,
+    extra: extra === undefined ? undefined : maskValue(extra),
+  };
+  return `${RECORD}${JSON.stringify({ k: 'q', c: stored, h: maskHeaders(plainHeaders(headers)) })}`;
+}
+
+/**
+ * The response as the file keeps it: its place and status, then its wire text, masked in full
+ * only when it may hold a credential. Without the wire text it is laid out at once.
+ */
+export function storedResponse(snapshot: IsolateResponse): string {
+  const { raw } = snapshot;
+  if (typeof raw !== 'string') return formatResponse(snapshot);
+  const body = raw.length > STORED_BODY_LIMIT ? raw.slice(0, STORED_BODY_LIMIT) : raw;
+  const safe = maybeSecret(body) ? maskText(body) : body;
+  const head = { k: 's', c: where(snapshot.config), s: snapshot.status, t: snapshot.statusText };
+  return `${RECORD}${JSON.stringify(head)}\n${safe}`;
+}
+
+function decoded(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    // A body cut at the stored limit: the report shows its text.
+    return text;
+  }
+}
+
+/** An entry of the file as the report shows it: stored records laid out, the rest as they are. */
+export function laidOut(entry: string): string {
+  if (!entry.startsWith(RECORD)) return entry;
+  const end = entry.indexOf('\n');
+  try {
+    const head = JSON.parse(end < 0 ? entry.slice(1) : entry.slice(1, end)) as {
+      k?: string;
+      c?: InternalAxiosRequestConfig;
+      h?: unknown;
+      s?: number;
+      t?: string;
+    };
+    const config = (head.c ?? {}) as InternalAxiosRequestConfig;
+    if (head.k === 'q') return formatRequest({ config, headers: head.h, data: undefined });
+    if (head.k === 's') {
+      return formatResponse({
+        config,
+        status: head.s ?? 0,
+        statusText: head.t ?? '',
+        data: end < 0 ? undefined : decoded(entry.slice(end + 1)),
+      });
+    }
+  } catch {
+    // Falls through: the record is already masked, so its text is shown as it is.
+  }
+  return entry.slice(1);
 }

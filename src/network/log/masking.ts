@@ -13,7 +13,8 @@ const SECRET_KEYS = new Set([
   'auth_code',
   'token',
 ]);
-const KEY_ALTERNATIVES = [...SECRET_KEYS].join('|');
+export const SECRET_KEY_NAMES: readonly string[] = [...SECRET_KEYS];
+const KEY_ALTERNATIVES = SECRET_KEY_NAMES.join('|');
 // "key=value" in a query or a URL-encoded form.
 const FORM_FIELD = new RegExp(`(^|&)(${KEY_ALTERNATIVES})=[^&]*`, 'gi');
 // "\"key\": value" in JSON that does not parse.

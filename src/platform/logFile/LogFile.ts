@@ -14,8 +14,8 @@ export interface LogFile {
   readText(): Promise<string>;
   /** Removes the oldest `count` entries (appends) without rewriting the ones that stay. */
   dropOldest(count: number): Promise<void>;
-  /** The current content, for an upload. */
-  uploadSource(): Promise<UploadSource>;
+  /** The current content for an upload, or `text` in its place (the laid-out log). */
+  uploadSource(text?: string): Promise<UploadSource>;
 }
 
 /** Makes the file object in the platform's log directory, creating the file when absent. */

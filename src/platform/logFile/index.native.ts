@@ -92,8 +92,8 @@ export const openLogFile: OpenLogFile = async () => {
         }
       }
     },
-    uploadSource: async () => {
-      file.write(await readText());
+    uploadSource: async (text) => {
+      file.write(text ?? (await readText()));
       return { kind: 'uri', uri: file.uri, contentType: 'text/plain' };
     },
   };

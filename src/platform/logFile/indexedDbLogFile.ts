@@ -53,9 +53,9 @@ export async function openIndexedDbLogFile(factory: IDBFactory): Promise<LogFile
       if (last === undefined) return;
       await write((store) => store.delete(IDBKeyRange.upperBound(last)));
     },
-    uploadSource: async () => ({
+    uploadSource: async (text) => ({
       kind: 'blob',
-      blob: new Blob([await readText()], { type: 'text/plain' }),
+      blob: new Blob([text ?? (await readText())], { type: 'text/plain' }),
       contentType: 'text/plain',
     }),
   };

@@ -20,9 +20,9 @@ export function memoryLogFile(path = `memory/${LOG_FILE_NAME}`): LogFile & { tex
     dropOldest: async (count: number) => {
       entries.splice(0, count);
     },
-    uploadSource: async () => ({
+    uploadSource: async (text?: string) => ({
       kind: 'blob' as const,
-      blob: new Blob([entries.join('')], { type: 'text/plain' }),
+      blob: new Blob([text ?? entries.join('')], { type: 'text/plain' }),
       contentType: 'text/plain',
     }),
   };
