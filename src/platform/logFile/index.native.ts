@@ -42,11 +42,12 @@ export const openLogFile: OpenLogFile = async () => {
     .filter((entry): entry is File => entry instanceof File && /^\d+\.part$/.test(entry.name))
     .sort((a, b) => numberOf(a) - numberOf(b))
     .map((part) => ({ file: part }));
-  // An earlier run's single file is the oldest part.
+  // An earlier run's single file is the oldest part. The move is awaited, and made on an object
+  // of its own: a moved File points at its new place, and `file` stays the report's file.
   if (file.exists && (file.size ?? 0) > 0) {
     const moved = new File(partsDir, '0.part');
     if (!moved.exists) {
-      file.move(moved);
+      await new File(file.uri).move(moved);
       parts.unshift({ file: moved });
     }
   }
