@@ -35,5 +35,15 @@ if (exportingWebOnly) {
   process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 }
 
+// The development variant's own pages (src/app/devScreens.ts) are left out of every other
+// variant's bundle.
+if ((process.env.EXPO_PUBLIC_BUILD_VARIANT || 'live') !== 'dev') {
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    const name = /(^|\/)devScreens$/.test(moduleName) ? `${moduleName}.none` : moduleName;
+    return (upstream ?? context.resolveRequest)(context, name, platform);
+  };
+}
+
 module.exports = config;
 module.exports.settingsKey = settingsKey;

@@ -1,8 +1,8 @@
+import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { AppModule } from './app/AppModule';
 import { AppObserver } from './app/AppObserver';
-import { dayOutboxSource } from './app/dayOutboxSource';
 import { ErrorBoundary, FailureNotice } from './app/ErrorBoundary';
 import { MyApp } from './app/MyApp';
 import { preloadScreens } from './app/routes';
@@ -13,17 +13,14 @@ import { BuildVariant, selectedBuildVariant } from './config/BuildVariant';
 import { setControllerObserver } from './core/bloc/Controller';
 import { setConsoleVerbose } from './core/consoleLevel';
 import { registry } from './core/ServiceRegistry';
-import { appOutbox } from './data/outbox/appOutbox';
 import {
   initLocalNotification,
   initPushNotifications,
 } from './features/notifications/notifications';
-import { ReportButton } from './features/report/ReportButton';
-import { setDayOutbox } from './features/today/dayOutbox';
-import { initLocalization } from './i18n';
+import { bootLanguage, initLocalization, startLanguage, translationTable } from './i18n';
 import { lockPortrait } from './platform/orientation/lockPortrait';
 import { getTelemetry } from './platform/telemetry';
-import { setReportButton } from './ui/controls/reportButtonSlot';
+import { appFonts, fontsFor } from './ui/theme/fonts';
 
 setConsoleVerbose(buildSettings.verboseLogs);
 
@@ -31,8 +28,18 @@ function started(step: string, work: () => Promise<void>): void {
   work().catch((error: unknown) => console.warn(`${step} failed`, error));
 }
 
+/** The first screen's table and faces, fetched while the steps before them run. */
+function prefetchFirstScreen(): void {
+  startLanguage()
+    .then((language) =>
+      Promise.all([translationTable(language), loadAsync(fontsFor(language === 'ar'))]),
+    )
+    .catch(() => undefined);
+}
+
 /** Start-up in its fixed order; each awaited step ends before the next begins. */
 export async function main(): Promise<void> {
+  prefetchFirstScreen();
   await new AppModule().initialise(registry);
   // Only developers read these lines; in other builds they would only cost time and memory.
   if (selectedBuildVariant === BuildVariant.dev) setControllerObserver(new AppObserver());
@@ -43,9 +50,7 @@ export async function main(): Promise<void> {
   started('push notifications', initPushNotifications);
   started('local notifications', initLocalNotification);
   setupLogger(registry);
-  setReportButton(ReportButton);
   started('orientation', lockPortrait);
-  setDayOutbox(dayOutboxSource(appOutbox()));
 }
 
 let startup: Promise<void> | undefined;
@@ -59,13 +64,20 @@ export function StartUp({ start }: { start: () => Promise<void> }) {
     startup.then(
       () => {
         setPhase('ready');
-        // Later screens' modules load while the driver reads the first one.
-        setTimeout(preloadScreens, 1_500);
+        // Later screens' code and the other language's faces load while the driver reads the
+        // first screen, ready before a tap or a switch needs them.
+        setTimeout(() => {
+          preloadScreens();
+          loadAsync(appFonts).catch(() => undefined);
+        }, 1_500);
       },
       (error: unknown) => {
         console.error('start-up failed', error);
         startup = undefined;
-        setPhase('failed');
+        // The notice is worded from the device language's table, which may not be in yet.
+        void translationTable(bootLanguage())
+          .catch(() => undefined)
+          .then(() => setPhase('failed'));
       },
     );
   }, [start, attempt]);

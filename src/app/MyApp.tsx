@@ -1,32 +1,27 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { loadAsync, useFonts } from 'expo-font';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useFonts } from 'expo-font';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationKey, onStackReset } from '../core/navigationKey';
-import { RecordOverlayHost } from '../features/report/RecordOverlayHost';
 import { isArabic } from '../i18n/isArabic';
 import { getTelemetry } from '../platform/telemetry';
-import { ToastHost } from '../platform/toast';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { dialogStore } from '../ui/dialogs/dialogStore';
 import { getAppTheme } from '../ui/theme/appTheme';
-import { appFonts, fontsFor } from '../ui/theme/fonts';
-import { getTextStyle } from '../ui/theme/textStyles';
+import { fontsFor } from '../ui/theme/fonts';
 
+import { GestureRoot } from './GestureRoot';
 import { startWebHistory } from './linking';
 import { settleRemovedRoutes } from './navigation';
 import { analyticsScreenMapper } from './routeNames';
 import { initialRouteName, routeTable } from './routes';
+import { ShellOverlay } from './shellOverlay';
 
 const Stack = createNativeStackNavigator();
-// Below the 60-high app bars (and the home's top bar), so a toast never hides their buttons.
-const TOAST_TOP = 72;
-const toastText = () => getTextStyle('#ffffff', 16, { fontWeight: 500 });
 const appTitle = 'Karvelo Driver';
 
 function topRouteName(state: NavigationState | undefined): string | undefined {
@@ -81,10 +76,6 @@ export function MyApp() {
   const [fontsLoaded, fontError] = useFonts(fontsFor(rtl));
   const lastScreen = useRef<string | undefined>(undefined);
   const ready = fontsLoaded || fontError !== null;
-  // The other language's faces follow the first screen, ready before a switch to it.
-  useEffect(() => {
-    if (ready) loadAsync(appFonts).catch(() => undefined);
-  }, [ready]);
 
   const reportScreen = useCallback((state: NavigationState | undefined) => {
     const name = topRouteName(state);
@@ -99,7 +90,7 @@ export function MyApp() {
 
   const theme = getAppTheme();
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webLocale(rtl)}>
           <KeyboardDismisser>
@@ -131,14 +122,10 @@ export function MyApp() {
             </NavigationContainer>
           </KeyboardDismisser>
           <DialogHost />
-          <ToastHost
-            textStyle={toastText}
-            topOffset={TOAST_TOP + (initialWindowMetrics?.insets.top ?? 0)}
-          />
-          <RecordOverlayHost />
+          <ShellOverlay />
         </View>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

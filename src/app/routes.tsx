@@ -7,6 +7,7 @@ import { SplashScreen } from '../features/splash/SplashScreen';
 
 import { withErrorBoundary } from './ErrorBoundary';
 import { FadeIn } from './FadeIn';
+import type { LaterScreen } from './laterScreens';
 import { RouteNames } from './routeNames';
 
 export interface RouteDefinition {
@@ -14,8 +15,17 @@ export interface RouteDefinition {
   component: ComponentType;
 }
 
-type Loader = () => Promise<unknown>;
-const loaders: Loader[] = [];
+type LaterScreens = typeof import('./laterScreens');
+let later: Promise<LaterScreens> | undefined;
+
+/** The later screens' chunk, fetched once; a failed fetch is tried again next time. */
+function loadLater(): Promise<LaterScreens> {
+  later ??= import('./laterScreens').catch((error: unknown) => {
+    later = undefined;
+    throw error;
+  });
+  return later;
+}
 
 /**
  * A screen whose module loads when the route is first shown, so the first screen's bundle holds
@@ -24,13 +34,13 @@ const loaders: Loader[] = [];
  * start their requests as their controller is created, so a restarted mount would send them
  * again. Here a screen mounts once, as an ordinary update, when its module is in.
  */
-function lazyScreen(load: () => Promise<Record<string, unknown>>, name: string): ComponentType {
+function lazyScreen(name: LaterScreen): ComponentType {
   let loaded: ComponentType | undefined;
   const fetch = async () => {
-    loaded ??= (await load())[name] as ComponentType;
+    loaded ??= (await loadLater()).laterScreen(name);
+    if (!loaded) throw new Error(`no screen ${name} in this build`);
     return loaded;
   };
-  loaders.push(fetch);
   function LazyScreen() {
     const [screen, setScreen] = useState<{ Screen?: ComponentType; error?: unknown }>(() => ({
       Screen: loaded,
@@ -55,9 +65,9 @@ function lazyScreen(load: () => Promise<Record<string, unknown>>, name: string):
   return LazyScreen;
 }
 
-/** Starts loading every later screen's module; safe to call more than once. */
+/** Starts loading the later screens' chunk; safe to call more than once. */
 export function preloadScreens(): void {
-  for (const load of loaders) void load().catch(() => undefined);
+  void loadLater().catch(() => undefined);
 }
 
 /** The route table, tested in this order. */
@@ -66,76 +76,63 @@ const table: RouteDefinition[] = [
   { name: RouteNames.subDomainVerification, component: SubDomainVerificationScreen },
   {
     name: RouteNames.login,
-    component: lazyScreen(() => import('../features/auth/login/LoginScreen'), 'LoginScreen'),
+    component: lazyScreen('LoginScreen'),
   },
   {
     name: RouteNames.resetPassword,
-    component: lazyScreen(
-      () => import('../features/auth/reset/ResetPasswordScreen'),
-      'ResetPasswordScreen',
-    ),
+    component: lazyScreen('ResetPasswordScreen'),
   },
   {
     name: RouteNames.home,
-    component: lazyScreen(() => import('../features/home/HomeScreen'), 'HomeScreen'),
+    component: lazyScreen('HomeScreen'),
   },
   {
     name: RouteNames.profile,
-    component: lazyScreen(() => import('../features/profile/ProfileScreen'), 'ProfileScreen'),
+    component: lazyScreen('ProfileScreen'),
   },
   {
     name: RouteNames.updateStatus,
-    component: lazyScreen(
-      () => import('../features/updateStatus/UpdateStatusScreen'),
-      'UpdateStatusScreen',
-    ),
+    component: lazyScreen('UpdateStatusScreen'),
   },
   {
     name: RouteNames.editProfile,
-    component: lazyScreen(
-      () => import('../features/profile/EditProfileScreen'),
-      'EditProfileScreen',
-    ),
+    component: lazyScreen('EditProfileScreen'),
   },
   {
     name: RouteNames.scanAwb,
-    component: lazyScreen(() => import('../features/pickup/ScanAwbScreen'), 'ScanAwbScreen'),
+    component: lazyScreen('ScanAwbScreen'),
   },
   {
     name: RouteNames.scan,
-    component: lazyScreen(() => import('../features/pickup/ScanScreen'), 'ScanScreen'),
+    component: lazyScreen('ScanScreen'),
   },
   {
     name: RouteNames.rejectReasons,
-    component: lazyScreen(
-      () => import('../features/updateStatus/doorStep/RejectReasonsWidget'),
-      'RejectReasonsWidget',
-    ),
+    component: lazyScreen('RejectReasonsWidget'),
   },
   {
     name: RouteNames.filter,
-    component: lazyScreen(() => import('../features/home/FilterScreen'), 'FilterScreen'),
+    component: lazyScreen('FilterScreen'),
   },
   {
     name: RouteNames.history,
-    component: lazyScreen(() => import('../features/history/HistoryScreen'), 'HistoryScreen'),
+    component: lazyScreen('HistoryScreen'),
   },
   {
     name: RouteNames.today,
-    component: lazyScreen(() => import('../features/today/TodayScreen'), 'TodayScreen'),
+    component: lazyScreen('TodayScreen'),
   },
 ];
 
-// The kit catalogue and the bench list exist only in the development variant, and their
-// modules load only when opened.
+// The kit catalogue and the bench list exist only in the development variant.
 if (selectedBuildVariant === BuildVariant.dev) {
   table.push({
     name: RouteNames.catalogue,
-    component: lazyScreen(() => import('../features/catalogue/CatalogueScreen'), 'CatalogueScreen'),
+    component: lazyScreen('CatalogueScreen'),
   });
   table.push({
     name: BENCH_LIST_ROUTE.name,
-    component: lazyScreen(() => import('../features/benchList/BenchListScreen'), 'BenchListScreen'),
+    component: lazyScreen('BenchListScreen'),
   });
 }
 

@@ -2,14 +2,14 @@ import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
-import ar from '../../assets/translations/ar.json';
-import en from '../../assets/translations/en.json';
 import { asyncStorageStore } from '../platform/keyValue/asyncStorageStore';
 import type { KeyValueStore } from '../platform/keyValue/KeyValueStore';
 
 import { applyDocumentDirection } from './direction';
 import { languageOf } from './languageOf';
 import { ensurePluralRules } from './pluralRules';
+import { tableLoaders } from './tables';
+import type { AppTable } from './tableTypes';
 
 export const supportedLanguages = ['en', 'ar'] as const;
 export type AppLanguage = (typeof supportedLanguages)[number];
@@ -17,7 +17,22 @@ export const fallbackLanguage: AppLanguage = 'en';
 /** Preferences key of the saved language choice. */
 export const savedLanguageKey = 'locale';
 
-export const translationTables = { en, ar } as const;
+type Table = AppTable;
+
+const loadedTables: Partial<Record<AppLanguage, Table>> = {};
+const loadingTables: Partial<Record<AppLanguage, Promise<Table>>> = {};
+
+/** A language's table, fetched once; a failed fetch is tried again on the next call. */
+export function translationTable(language: AppLanguage): Promise<Table> {
+  loadingTables[language] ??= tableLoaders[language]().then(
+    (table) => (loadedTables[language] = table),
+    (error: unknown) => {
+      delete loadingTables[language];
+      throw error;
+    },
+  );
+  return loadingTables[language];
+}
 
 export const i18n = createInstance();
 
@@ -63,8 +78,9 @@ export async function initLocalization(): Promise<void> {
   if (i18n.isInitialized) return;
   ensurePluralRules();
   const lng = await startLanguage();
+  const table = await translationTable(lng);
   await i18n.use(initReactI18next).init({
-    resources: { en: { translation: en }, ar: { translation: ar } },
+    resources: { [lng]: { translation: table } },
     lng,
     // A key missing from the active table shows the key itself.
     fallbackLng: false,
@@ -80,6 +96,9 @@ export async function initLocalization(): Promise<void> {
 
 /** Switches the app language, saves the choice for the next start and mirrors the layout. */
 export async function changeLanguage(language: AppLanguage): Promise<AppLanguage> {
+  if (!i18n.hasResourceBundle(language, 'translation')) {
+    i18n.addResourceBundle(language, 'translation', await translationTable(language));
+  }
   await i18n.changeLanguage(language);
   applyDocumentDirection(language === 'ar');
   try {
@@ -94,7 +113,7 @@ export function currentLanguage(): AppLanguage {
   return supported(i18n.language) ?? fallbackLanguage;
 }
 
-type TableKey = keyof typeof en;
+type TableKey = keyof Table;
 type PluralBase<K> = K extends `${infer B}_${'zero' | 'one' | 'two' | 'few' | 'many' | 'other'}`
   ? B
   : never;
@@ -110,13 +129,18 @@ export function tr(key: TranslationKey, params?: Record<string, string | number>
   return translate(key, params);
 }
 
+/** The device's language when the app has it, else English: the notice of a failed start. */
+export function bootLanguage(): AppLanguage {
+  return deviceLanguage() ?? fallbackLanguage;
+}
+
 /**
- * Like `tr`, and also before the tables have loaded (a failed start-up): then in the device's
- * language when the app has it, else English.
+ * Like `tr`, and also before i18next has started (a failed start-up): then from the boot
+ * language's table, which `translationTable(bootLanguage())` fetches; until it is in, the key.
  */
 export function bootText(key: TranslationKey): string {
   if (i18n.isInitialized) return tr(key);
-  return translationTables[deviceLanguage() ?? fallbackLanguage][key];
+  return loadedTables[bootLanguage()]?.[key] ?? key;
 }
 
 /** The plural form of a key for `count` (Arabic has six); "{num}" takes the count. */

@@ -4,10 +4,7 @@ import type { FileUploadPort } from './FileUploadPort';
 export function createFirebaseFileUpload(): FileUploadPort {
   return {
     async upload(source, path) {
-      const [{ getApp }, storage] = await Promise.all([
-        import('firebase/app'),
-        import('firebase/storage'),
-      ]);
+      const { getApp, storage } = await import('../firebaseWeb/sdk');
       const blob = source.kind === 'blob' ? source.blob : await (await fetch(source.uri)).blob();
       const reference = storage.ref(storage.getStorage(getApp()), path);
       await storage.uploadBytes(reference, blob, { contentType: source.contentType });

@@ -3,10 +3,7 @@ import { LIVE_REFRESH_COLLECTION, type LiveRefreshPort } from './LiveRefreshPort
 /** Cloud Firestore through the firebase JS SDK, loaded only when this adapter serves. */
 export function createFirestoreLiveRefresh(): LiveRefreshPort {
   const load = async () => {
-    const [{ getApp }, firestore] = await Promise.all([
-      import('firebase/app'),
-      import('firebase/firestore'),
-    ]);
+    const { getApp, firestore } = await import('../firebaseWeb/sdk');
     return { db: firestore.getFirestore(getApp()), firestore };
   };
   return {

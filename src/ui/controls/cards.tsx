@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   StyleSheet,
@@ -12,7 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { tr, useTr } from '../../i18n';
+import { useTr } from '../../i18n';
 import { palette, shadow, successFill, dangerFill } from '../theme/colors';
 import { startText } from '../theme/direction';
 import { helveticMedium, helveticRegular, getTextStyle } from '../theme/textStyles';
@@ -167,15 +166,7 @@ export function EmptyView({ message, isError = false }: { message?: string; isEr
   );
 }
 
-export function LoadingWidget() {
-  return (
-    <View style={styles.loading}>
-      <ActivityIndicator accessibilityLabel={tr('loading')} color={palette.loading} size="large" />
-    </View>
-  );
-}
-
-export { GetHorizontalSpace, GetVerticalSpace, LtrRow } from './layout';
+export { GetHorizontalSpace, GetVerticalSpace, LoadingWidget, LtrRow } from './layout';
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
@@ -202,5 +193,4 @@ const styles = StyleSheet.create({
   dashes: { flexDirection: 'row', justifyContent: 'space-between', alignSelf: 'stretch' },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'stretch', overflow: 'hidden' },
   emptyPicture: { paddingHorizontal: 16, alignItems: 'center' },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
 });

@@ -1,5 +1,15 @@
 import type { ReactNode } from 'react';
-import { Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { tr } from '../../i18n';
+import { palette } from '../theme/colors';
 
 export function GetHorizontalSpace({ width }: { width: number }) {
   return <View style={{ width }} />;
@@ -21,3 +31,15 @@ export function LtrRow({ children, style }: { children: ReactNode; style?: Style
     </View>
   );
 }
+
+export function LoadingWidget() {
+  return (
+    <View style={styles.loading}>
+      <ActivityIndicator accessibilityLabel={tr('loading')} color={palette.loading} size="large" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+});

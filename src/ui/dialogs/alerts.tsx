@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -7,6 +6,7 @@ import { AppButton, PrimaryButton, SecondaryButton, SuccessButton } from '../con
 import { palette } from '../theme/colors';
 import { getTextStyle, helveticBold, helveticRegular } from '../theme/textStyles';
 
+import { CloseGlyph } from './closeGlyph';
 import { closeDialog } from './dialogStore';
 
 export function BaseAlert(props: { title: string; message: string; action: ReactNode }) {
@@ -66,7 +66,7 @@ function CloseIcon({ label = tr('close') }: { label?: string }) {
       style={styles.closeIcon}
       hitSlop={4}
     >
-      <MaterialIcons name="close" size={24} color={palette.closeIcon} />
+      <CloseGlyph name="close" size={24} color={palette.closeIcon} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { tr } from '../../i18n';
-import { LoadingWidget } from '../controls/cards';
+import { LoadingWidget } from '../controls/layout';
 
 import { ActionSheet, CustomAlertDialog, NormalAlert } from './alerts';
 import { dialogStore } from './dialogStore';

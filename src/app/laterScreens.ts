@@ -1,0 +1,80 @@
+// Every screen after the workspace screen, in one module that the web build loads as one chunk
+// after the first screen. Metro moves whatever two lazily loaded chunks share into a chunk that
+// loads at start, so one chunk for all of them keeps the shared libraries (the gesture handler,
+// Reanimated, the lists) out of the start. Each screen's modules run when it is first shown:
+// a require inside a getter is bundled here but evaluated only when read.
+/* eslint-disable @typescript-eslint/no-require-imports */
+import type { ComponentType } from 'react';
+
+import { appOutbox } from '../data/outbox/appOutbox';
+import { ReportButton } from '../features/report/ReportButton';
+import { setDayOutbox } from '../features/today/dayOutbox';
+import { setReportButton } from '../ui/controls/reportButtonSlot';
+
+import { dayOutboxSource } from './dayOutboxSource';
+import { devScreens } from './devScreens';
+import { LaterOverlays } from './laterOverlays';
+import { setShellOverlay } from './shellOverlay';
+
+// The app bars, toasts, the recorder and Today are only in this chunk, so it sets what they need.
+setReportButton(ReportButton);
+setShellOverlay(LaterOverlays);
+setDayOutbox(dayOutboxSource(appOutbox()));
+
+const screens = {
+  LoginScreen: () =>
+    (
+      require('../features/auth/login/LoginScreen') as typeof import('../features/auth/login/LoginScreen')
+    ).LoginScreen,
+  ResetPasswordScreen: () =>
+    (
+      require('../features/auth/reset/ResetPasswordScreen') as typeof import('../features/auth/reset/ResetPasswordScreen')
+    ).ResetPasswordScreen,
+  HomeScreen: () =>
+    (require('../features/home/HomeScreen') as typeof import('../features/home/HomeScreen'))
+      .HomeScreen,
+  ProfileScreen: () =>
+    (
+      require('../features/profile/ProfileScreen') as typeof import('../features/profile/ProfileScreen')
+    ).ProfileScreen,
+  UpdateStatusScreen: () =>
+    (
+      require('../features/updateStatus/UpdateStatusScreen') as typeof import('../features/updateStatus/UpdateStatusScreen')
+    ).UpdateStatusScreen,
+  EditProfileScreen: () =>
+    (
+      require('../features/profile/EditProfileScreen') as typeof import('../features/profile/EditProfileScreen')
+    ).EditProfileScreen,
+  ScanAwbScreen: () =>
+    (
+      require('../features/pickup/ScanAwbScreen') as typeof import('../features/pickup/ScanAwbScreen')
+    ).ScanAwbScreen,
+  ScanScreen: () =>
+    (require('../features/pickup/ScanScreen') as typeof import('../features/pickup/ScanScreen'))
+      .ScanScreen,
+  RejectReasonsWidget: () =>
+    (
+      require('../features/updateStatus/doorStep/RejectReasonsWidget') as typeof import('../features/updateStatus/doorStep/RejectReasonsWidget')
+    ).RejectReasonsWidget as ComponentType,
+  FilterScreen: () =>
+    (require('../features/home/FilterScreen') as typeof import('../features/home/FilterScreen'))
+      .FilterScreen,
+  HistoryScreen: () =>
+    (
+      require('../features/history/HistoryScreen') as typeof import('../features/history/HistoryScreen')
+    ).HistoryScreen,
+  TodayScreen: () =>
+    (require('../features/today/TodayScreen') as typeof import('../features/today/TodayScreen'))
+      .TodayScreen,
+};
+
+export type LaterScreen = keyof typeof screens | keyof typeof devScreens;
+
+/** A later screen's component; its modules run on this first call. */
+export function laterScreen(name: LaterScreen): ComponentType | undefined {
+  const load: (() => ComponentType) | undefined =
+    name in screens
+      ? screens[name as keyof typeof screens]
+      : devScreens[name as keyof typeof devScreens];
+  return load?.();
+}
