@@ -245,8 +245,9 @@ describe('the Today page', () => {
 
     const row = page.getByRole('button', { name: /Orders changed/ });
     await row.waitFor(visible);
-    const label = (await row.getAttribute('aria-label')) ?? '';
-    expect(label).toContain('New. Orders changed. Two new offers near you.');
+    // Named by its texts (here without the marks that keep the number whole in Arabic).
+    const label = (await row.innerText()).replace(/[\u2066-\u2069]/g, '');
+    expect(label).toMatch(/^New\s+Orders changed\s+.*\s+Two new offers near you\s/);
     expect(label).toContain(`Order #${order!.number}`);
     // The page has its own address, and the push is kept on the phone across a reload.
     expect(new URL(page.url()).pathname).toBe('/today');

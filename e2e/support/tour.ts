@@ -167,11 +167,32 @@ export async function tour(page: Page, language: Language, visit: Visit): Promis
   await at('history');
   await back();
 
+  // A push, so Today has something the platform said and the bell a count.
+  const [named] = (await control('GET', `/orders/${WORKSPACE}?state=shipped`))
+    .data as StoredOrder[];
+  await control('POST', '/push', {
+    workspace: WORKSPACE,
+    email: DRIVER.email,
+    data: { order_number: named?.number ?? '' },
+    notification: { title: t.today, body: t.todayStopsHint },
+  });
+  // The push rebuilds the home on its first tab; the bell counts it once that is done.
+  const unseen = `${t.todayMessages}, ${t.todayUnseen!.replace('{unseen}', '1')}`;
+  await top(page.getByRole('button', { name: unseen })).waitFor(visible);
+  await tab('currentOrders').click();
+  await page.getByRole('button', { name: t.updateStatus }).first().waitFor(visible);
   await openDrawer();
   await button(t.today).click();
   await top(page.getByRole('heading', { name: t.today })).waitFor(visible);
   await top(page.getByText(t.todayCounts)).waitFor(visible);
   await at('today');
+  for (const [section, name] of [
+    [t.todayStops, 'today-stops'],
+    [t.todayPushes, 'today-pushes'],
+  ] as const) {
+    await top(page.getByRole('heading', { name: section })).scrollIntoViewIfNeeded();
+    await at(name);
+  }
   await back();
 
   await button(t.report).first().click();

@@ -9,7 +9,7 @@ import { useTr } from '../../i18n';
 import { palette, shadow } from '../../ui/theme/colors';
 import { helveticBold, helveticMedium } from '../../ui/theme/textStyles';
 
-import { formatAmount } from './money';
+import { formatAmount, isolated } from './money';
 import { TodayCubit } from './TodayCubit';
 
 /** A line above Current orders: what the day holds so far, and the way to the Today page. */
@@ -24,8 +24,9 @@ export function TodaySummaryBar() {
   const summary = state.summary;
   const parts = [`${tr('todayDelivered')} ${summary?.delivered ?? '–'}`];
   for (const total of summary?.totals ?? []) {
+    // "830.61 SAR" stays whole in an Arabic line.
     if (total.cashCount > 0)
-      parts.push(`${tr('todayMethodCash')} ${formatAmount(total.cash, total.currency)}`);
+      parts.push(`${tr('todayMethodCash')} ${isolated(formatAmount(total.cash, total.currency))}`);
   }
   if (state.counts.waiting > 0) parts.push(`${tr('todayWaiting')} ${state.counts.waiting}`);
   if (state.counts.attention > 0) parts.push(`${tr('todayAttention')} ${state.counts.attention}`);

@@ -47,3 +47,6 @@ export function formatAmount(mills: number, currency: string): string {
   }).format(mills / MILLS);
   return currency === '' ? number : `${number} ${currency}`;
 }
+
+/** Keeps a left-to-right piece (an amount, a number) whole in a sentence of either direction. */
+export const isolated = (text: string) => `\u2066${text}\u2069`;

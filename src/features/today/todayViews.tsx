@@ -9,21 +9,22 @@ import { CircleIconButton } from '../../ui/controls/buttons';
 import { CustomCardWidget, FailureTag, SuccessTag } from '../../ui/controls/cards';
 import { CallButton, MessageButton, NavigationButton } from '../../ui/controls/contactButtons';
 import { palette } from '../../ui/theme/colors';
+import { numberText, startText } from '../../ui/theme/direction';
 import { helveticBold, helveticMedium, helveticRegular } from '../../ui/theme/textStyles';
 import { coordinate } from '../incoming/lastSynced';
 
 import type { OutboxCounts } from './dayOutbox';
 import type { DayLine, DaySummary } from './daySummary';
-import { formatAmount } from './money';
+import { formatAmount, isolated } from './money';
 import type { ReceivedPush } from './pushLog';
 
-// Order numbers, amounts and times read left to right in Arabic too, on the start side.
-const ltrStart = (isRtl: boolean) =>
-  ({ writingDirection: 'ltr', textAlign: isRtl ? 'right' : 'left' }) as const;
 const ltr = { writingDirection: 'ltr' } as const;
 
-/** Keeps a left-to-right piece whole inside a sentence of either direction. */
-export const isolated = (text: string) => `\u2066${text}\u2069`;
+/** Text on the language's start side whatever its own script (Latin names on an Arabic page). */
+function useStart() {
+  const { isRtl } = useTr();
+  return [styles.stretch, startText(isRtl)];
+}
 
 export const timeOf = (millis: number) => format(new Date(millis), 'hh:mm a');
 
@@ -40,15 +41,14 @@ export function windowText(from: string | undefined, to: string | undefined, now
 }
 
 export function Section(props: { title: string; children: ReactNode; hint?: string }) {
+  const start = useStart();
   return (
     <CustomCardWidget radius={12} padding={16} style={styles.section}>
-      <Text accessibilityRole="header" style={[helveticBold(palette.ink, 16), styles.start]}>
+      <Text accessibilityRole="header" style={[helveticBold(palette.ink, 16), start]}>
         {props.title}
       </Text>
       {props.hint ? (
-        <Text style={[helveticRegular(palette.grey, 12), styles.start, styles.hint]}>
-          {props.hint}
-        </Text>
+        <Text style={[helveticRegular(palette.grey, 12), start, styles.hint]}>{props.hint}</Text>
       ) : null}
       <View style={styles.sectionBody}>{props.children}</View>
     </CustomCardWidget>
@@ -56,7 +56,8 @@ export function Section(props: { title: string; children: ReactNode; hint?: stri
 }
 
 export function Notice({ text }: { text: string }) {
-  return <Text style={[helveticRegular(palette.grey, 13), styles.start]}>{text}</Text>;
+  const start = useStart();
+  return <Text style={[helveticRegular(palette.grey, 13), start]}>{text}</Text>;
 }
 
 function CountTile(props: { label: string; value: number | undefined; alert?: boolean }) {
@@ -83,6 +84,7 @@ export function CountsView(props: { summary?: DaySummary; counts: OutboxCounts }
 }
 
 function Figure(props: { label: string; amount: string; detail: string; big?: boolean }) {
+  const start = useStart();
   const { isRtl } = useTr();
   return (
     <View
@@ -90,11 +92,11 @@ function Figure(props: { label: string; amount: string; detail: string; big?: bo
       accessible
       accessibilityLabel={`${props.label}: ${props.amount}, ${props.detail}`}
     >
-      <Text style={[helveticMedium(palette.grey, 12), styles.start]}>{props.label}</Text>
-      <Text style={[helveticBold(palette.ink, props.big ? 22 : 16), ltrStart(isRtl)]}>
+      <Text style={[helveticMedium(palette.grey, 12), start]}>{props.label}</Text>
+      <Text style={[helveticBold(palette.ink, props.big ? 22 : 16), numberText(isRtl)]}>
         {props.amount}
       </Text>
-      <Text style={[helveticRegular(palette.grey, 12), styles.start]}>{props.detail}</Text>
+      <Text style={[helveticRegular(palette.grey, 12), start]}>{props.detail}</Text>
     </View>
   );
 }
@@ -130,8 +132,10 @@ function LineRow({ line }: { line: DayLine }) {
         .join(', ')}
     >
       <View style={styles.flex}>
-        <Text style={[helveticBold(palette.black, 13), ltrStart(isRtl)]}>#{line.orderNumber}</Text>
-        <Text style={[helveticRegular(palette.grey, 12), ltrStart(isRtl)]}>
+        <Text style={[helveticBold(palette.black, 13), numberText(isRtl)]}>
+          #{line.orderNumber}
+        </Text>
+        <Text style={[helveticRegular(palette.grey, 12), numberText(isRtl)]}>
           {timeOf(line.finishedAt)}
         </Text>
       </View>
@@ -153,6 +157,7 @@ function LineRow({ line }: { line: DayLine }) {
 }
 
 export function CashView({ summary }: { summary: DaySummary }) {
+  const start = useStart();
   const { tr } = useTr();
   return (
     <View>
@@ -174,9 +179,7 @@ export function CashView({ summary }: { summary: DaySummary }) {
       ))}
       {summary.lines.length > 0 ? (
         <View style={styles.lines}>
-          <Text style={[helveticMedium(palette.ink, 14), styles.start]}>
-            {tr('todayDeliveries')}
-          </Text>
+          <Text style={[helveticMedium(palette.ink, 14), start]}>{tr('todayDeliveries')}</Text>
           {summary.lines.map((line) => (
             <LineRow key={line.orderNumber} line={line} />
           ))}
@@ -194,6 +197,7 @@ export function StopCard(props: {
   handle: (label: string, icon: ReactNode) => ReactNode;
   now: Date;
 }) {
+  const start = useStart();
   const { tr, isRtl } = useTr();
   const order = props.shipment.order;
   const number = `#${order?.number ?? ''}`;
@@ -216,14 +220,15 @@ export function StopCard(props: {
           </Text>
         </View>
         <View style={styles.flex}>
-          <Text style={[helveticBold(palette.black, 14), ltrStart(isRtl)]}>{number}</Text>
-          <Text style={[helveticRegular(palette.text, 12), styles.start]} numberOfLines={1}>
+          <Text style={[helveticBold(palette.black, 14), numberText(isRtl)]}>{number}</Text>
+          <Text style={[helveticRegular(palette.text, 12), start]} numberOfLines={1}>
             {order?.customerDetails?.name ?? ''}
           </Text>
         </View>
         <CircleIconButton
           label={tr('todayMoveUp', { number })}
           size={48}
+          disabled={index === 0}
           onPress={() => props.onMove(index, index - 1)}
         >
           <MaterialCommunityIcons
@@ -235,6 +240,7 @@ export function StopCard(props: {
         <CircleIconButton
           label={tr('todayMoveDown', { number })}
           size={48}
+          disabled={index === props.count - 1}
           onPress={() => props.onMove(index, index + 1)}
         >
           <MaterialCommunityIcons
@@ -244,13 +250,15 @@ export function StopCard(props: {
           />
         </CircleIconButton>
       </View>
-      <Text style={[helveticRegular(palette.grey, 12), styles.start, styles.address]}>
+      <Text style={[helveticRegular(palette.grey, 12), start, styles.address]}>
         {order?.shippingDetails?.address ?? ''}
       </Text>
-      <View style={styles.row}>
-        <Text style={[helveticMedium(palette.ink, 12), styles.flex, styles.start]}>
-          {window ? `${tr('todayWindow')}: ${isolated(window)}` : ''}
+      {window ? (
+        <Text style={[helveticMedium(palette.ink, 12), start, styles.window]}>
+          {`${tr('todayWindow')}: ${isolated(window)}`}
         </Text>
+      ) : null}
+      <View style={[styles.row, styles.actions]}>
         <MessageButton
           phone={phone}
           message={tr('whatsAppMessage', {
@@ -272,39 +280,32 @@ export function StopCard(props: {
 }
 
 export function PushRow(props: { push: ReceivedPush; isNew: boolean; onOpen: () => void }) {
+  const start = useStart();
   const { tr } = useTr();
   const { push } = props;
   const order = push.orderNumber ? `#${push.orderNumber}` : push.orderId;
   const orderText = order ? tr('todayPushOrder', { number: isolated(order) }) : '';
-  // Screen readers get the number without the marks that keep it whole on screen.
-  const orderLabel = order ? tr('todayPushOrder', { number: order }) : '';
+  const title = push.title ?? push.action ?? '';
   const when = format(new Date(push.receivedAt), 'dd MMM, hh:mm a');
-  const parts = [
-    props.isNew ? tr('todayNewPush') : '',
-    push.title ?? '',
-    push.body ?? '',
-    when,
-    orderLabel,
-  ];
+  // Named by its texts, so what is heard is what is shown; "New" is a word, not only a dot.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={parts.filter(Boolean).join('. ')}
       onPress={props.onOpen}
       style={({ pressed }) => [styles.push, pressed && styles.pressed]}
     >
       <View style={styles.row}>
-        {props.isNew ? <View style={styles.newDot} /> : null}
-        <Text style={[helveticBold(palette.black, 13), styles.flex, styles.start]}>
-          {push.title ?? push.action ?? ''}
-        </Text>
+        {props.isNew ? (
+          <Text style={[helveticBold(palette.white, 10), styles.newTag]}>{tr('todayNewPush')}</Text>
+        ) : null}
+        <Text style={[helveticBold(palette.black, 13), styles.flex, start]}>{title}</Text>
         <Text style={[helveticRegular(palette.grey, 11), ltr, styles.when]}>{when}</Text>
       </View>
       {push.body ? (
-        <Text style={[helveticRegular(palette.text, 12), styles.start]}>{push.body}</Text>
+        <Text style={[helveticRegular(palette.text, 12), start]}>{push.body}</Text>
       ) : null}
       {orderText ? (
-        <Text style={[helveticMedium(palette.brand, 12), styles.start]}>{orderText}</Text>
+        <Text style={[helveticMedium(palette.brand, 12), start]}>{orderText}</Text>
       ) : null}
     </Pressable>
   );
@@ -314,7 +315,7 @@ const styles = StyleSheet.create({
   section: { marginHorizontal: 16, marginTop: 12, alignItems: 'stretch' },
   sectionBody: { marginTop: 12 },
   hint: { marginTop: 4 },
-  start: { textAlign: 'auto', alignSelf: 'stretch' },
+  stretch: { alignSelf: 'stretch' },
   center: { textAlign: 'center' },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
@@ -359,6 +360,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 8,
   },
   address: { marginVertical: 6, paddingHorizontal: 4 },
+  window: { paddingHorizontal: 4 },
+  actions: { justifyContent: 'flex-end' },
   gap: { width: 8 },
   push: {
     paddingVertical: 10,
@@ -369,5 +372,12 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.6 },
   when: { marginStart: 8 },
-  newDot: { width: 8, height: 8, borderRadius: 4, backgroundColor: palette.brand, marginEnd: 6 },
+  newTag: {
+    backgroundColor: palette.brand,
+    borderRadius: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 1,
+    marginEnd: 6,
+    overflow: 'hidden',
+  },
 });

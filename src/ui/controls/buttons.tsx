@@ -140,12 +140,16 @@ export function CircleIconButton(props: {
   children: ReactNode;
   background?: string;
   size?: number;
+  /** Nothing to do here (the first stop cannot move up): said so to screen readers too. */
+  disabled?: boolean;
 }) {
   const size = props.size ?? 36;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      accessibilityState={props.disabled ? { disabled: true } : undefined}
+      disabled={props.disabled}
       onPress={props.onPress}
       style={({ pressed }) => [styles.tapArea, { opacity: pressed ? 0.6 : 1 }]}
     >
