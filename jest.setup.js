@@ -31,3 +31,7 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: () => Promise.resolve(),
 }));
+// The kept lists' database is native SQLite; under Jest the app keeps them in memory.
+jest.mock('./src/platform/listStore', () => ({
+  deviceListStore: () => require('./src/platform/listStore/memoryListStore').memoryListStore(),
+}));

@@ -6,6 +6,7 @@ import type { BaseListResponse } from '../../network/BaseListResponse';
 import type { BaseResponse } from '../../network/BaseResponse';
 import { isHuaweiDevice } from '../../platform/device/isHuaweiDevice';
 import { SharedPrefsManagerKey, type SharedPrefsManager } from '../local/SharedPrefsManager';
+import { appKeptAnswers, keptLists } from '../orders/keptLists';
 
 import type { KeyValueEntity } from './models/KeyValueEntity';
 import type { LoginResponseEntity, LoginResponseUser } from './models/LoginResponseEntity';
@@ -131,14 +132,21 @@ export class AuthRepository implements IAuthRepository {
    * session (a profile edit ending meanwhile) are still cleared.
    */
   async logOutUser(): Promise<void> {
+    // Addresses and phone numbers leave the device with the driver, whatever the request does.
+    void appKeptAnswers().clear();
     const prefs = this.prefs;
     const signedOut = prefs.accessToken;
     await this.logoutService.logOut();
-    if (prefs.accessToken === signedOut) prefs.credentials = undefined;
+    if (prefs.accessToken === signedOut) {
+      prefs.credentials = undefined;
+      // A list that loaded while the request ran kept itself again.
+      void appKeptAnswers().clear();
+    }
   }
 
-  getDriverSettings() {
-    return this.driverSettingsService.getDriverSettings();
+  /** The server's settings, or offline the last ones this driver received. */
+  async getDriverSettings() {
+    return keptLists.settings().orKept(await this.driverSettingsService.getDriverSettings());
   }
 
   getSavedSubDomain(): string {

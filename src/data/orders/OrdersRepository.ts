@@ -1,6 +1,7 @@
 import type { ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 
+import { keptLists } from './keptLists';
 import type { DeliveryOrderEntity } from './models/DeliveryOrderEntity';
 import type { FilterBy } from './models/FilterBy';
 import type { Reason } from './models/ReasonsEntity';
@@ -117,8 +118,9 @@ export class OrdersRepository implements IOrdersRepository {
     return this.customerRejectShipmentService.customerRejectShipment(comment, reasonId, shipmentId);
   }
 
-  getRejectReasons() {
-    return this.reasonsService.getRejectReasons();
+  /** The server's reasons, or offline the last ones this driver received. */
+  async getRejectReasons() {
+    return keptLists.reasons().orKept(await this.reasonsService.getRejectReasons());
   }
 
   getFilterByOptions(): FilterBy[] {

@@ -1,8 +1,11 @@
 import { BaseBloc, type Emit } from '../../core/bloc/BaseBloc';
 import { Equatable } from '../../core/bloc/Equatable';
 import { currentHomeSearch, type HomeSearch } from '../../core/hubs/homeKey';
-import type { ApiResponse } from '../../network/ApiResponse';
+import type { KeptPage } from '../../data/orders/keptLists';
+import { Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
+import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
+import { ConnectivityChanged, ListSync, NOT_SYNCED, type KeptListSource } from '../home/listSync';
 
 export interface ListedShipment {
   id?: number;
@@ -17,12 +20,20 @@ export class CurrentOrdersState<S> extends Equatable {
     readonly failureMessage: string = '',
     /** A further page failed: the list offers to ask for it again. */
     readonly loadMoreFailed: boolean = false,
+    readonly sync: ListSync = NOT_SYNCED,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.shipments, this.isLoading, this.hasMore, this.failureMessage, this.loadMoreFailed];
+    return [
+      this.shipments,
+      this.isLoading,
+      this.hasMore,
+      this.failureMessage,
+      this.loadMoreFailed,
+      this.sync,
+    ];
   }
 
   copyWith(fields: {
@@ -31,6 +42,7 @@ export class CurrentOrdersState<S> extends Equatable {
     hasMore?: boolean;
     failureMessage?: string;
     loadMoreFailed?: boolean;
+    sync?: ListSync;
   }): CurrentOrdersState<S> {
     return new CurrentOrdersState(
       fields.shipments ?? this.shipments,
@@ -38,6 +50,7 @@ export class CurrentOrdersState<S> extends Equatable {
       fields.hasMore ?? this.hasMore,
       fields.failureMessage ?? this.failureMessage,
       fields.loadMoreFailed ?? this.loadMoreFailed,
+      fields.sync ?? this.sync,
     );
   }
 }
@@ -55,7 +68,11 @@ export class RemoveShipmentFromList {
   constructor(readonly shipmentId: number) {}
 }
 export type CurrentOrdersEvent =
-  GetCurrentOrders | CurrentOrdersLoadMore | CurrentOrdersRefresh | RemoveShipmentFromList;
+  | GetCurrentOrders
+  | CurrentOrdersLoadMore
+  | CurrentOrdersRefresh
+  | RemoveShipmentFromList
+  | ConnectivityChanged;
 
 export interface ShipmentsRepository<S> {
   getCurrentOrders(
@@ -70,61 +87,107 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
   CurrentOrdersState<S>
 > {
   private page = 1;
+  private readonly stopWatching: () => void;
 
-  constructor(private readonly ordersRepository: ShipmentsRepository<S>) {
+  constructor(
+    private readonly ordersRepository: ShipmentsRepository<S>,
+    private readonly kept?: KeptListSource<S>,
+    network: ConnectivityPort = connectivity,
+  ) {
     super(new CurrentOrdersEmptyState<S>());
-    this.on(GetCurrentOrders, (_e, emit) => this.initiateList(emit));
+    this.emit(this.state.copyWith({ sync: new ListSync(!network.isOnline()) }));
+    this.stopWatching = network.subscribe((online) => this.add(new ConnectivityChanged(online)));
+    this.on(ConnectivityChanged, (e, emit) => {
+      const { sync, failureMessage, isLoading } = this.state;
+      emit(this.state.copyWith({ sync: new ListSync(!e.online, sync.syncedAt, sync.keptAt) }));
+      const stale = sync.offline || sync.keptAt !== undefined || failureMessage !== '';
+      if (!e.online || !stale || isLoading) return;
+      this.page = 1;
+      return this.initiateList(emit);
+    });
+    this.on(GetCurrentOrders, (_e, emit) => this.initiateList(emit, true));
     this.on(CurrentOrdersRefresh, (_e, emit) => {
       this.page = 1;
       return this.initiateList(emit);
     });
     this.on(CurrentOrdersLoadMore, (_e, emit) => this._loadMoreCurrentOrders(emit));
-    this.on(RemoveShipmentFromList, (e, emit) =>
-      emit(
-        this.state.copyWith({
-          shipments: (this.state.shipments ?? []).filter(
-            (shipment) => shipment.id !== e.shipmentId,
-          ),
-          isLoading: false,
-        }),
-      ),
-    );
+    this.on(RemoveShipmentFromList, (e, emit) => {
+      const wasKept = this.keptShown !== undefined && this.keptShown === this.state.shipments;
+      const shipments = (this.state.shipments ?? []).filter(
+        (shipment) => shipment.id !== e.shipmentId,
+      );
+      emit(this.state.copyWith({ shipments, isLoading: false }));
+      // The kept list loses the card too, still dated from its sync.
+      if (wasKept) this.keep(shipments, this.state.hasMore);
+    });
+  }
+
+  /** The shown list when it is the plain one (no search), so it may be kept. */
+  private keptShown: readonly S[] | undefined;
+
+  /** `batched`: a further page, written once the scrolling pauses. */
+  private keep(shipments: readonly S[], hasMore: boolean, batched = false) {
+    this.keptShown = shipments;
+    this.kept?.save(shipments, hasMore, this.state.sync.syncedAt, batched);
   }
 
   /** Asks for the page `page` points at, with the home's search, and moves `page` on. */
-  private requestNextPage() {
-    const search = currentHomeSearch();
+  private requestNextPage(search: HomeSearch) {
     const page = this.page++;
     return this.ordersRepository.getCurrentOrders(page, search.text, search.option);
   }
 
-  async initiateList(emit: Emit<CurrentOrdersState<S>>): Promise<void> {
+  /** `opening`: the list's first load, which offline goes to the kept list at once. */
+  async initiateList(emit: Emit<CurrentOrdersState<S>>, opening = false): Promise<void> {
+    const search = currentHomeSearch();
+    // Only the list as it stands is kept, never a search's answer.
+    const plain = !search.text?.trim();
     emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
-    const response = await this.requestNextPage();
+    // Offline a request would only fail, or hang on a weak link until its time-out.
+    const early = opening && plain && this.state.sync.offline ? await this.kept?.read() : undefined;
+    if (early) return this.showKept(early, emit);
+    const response = await this.requestNextPage(search);
     await this.handleResponse(response, {
       onSuccess: () => {
         const meta = response.data?.meta;
-        emit(
-          this.state.copyWith({
-            shipments: response.data?.data ?? [],
-            hasMore: (meta?.currentPage ?? 0) < (meta?.lastPage ?? 0),
-            isLoading: false,
-          }),
-        );
+        const shipments = response.data?.data ?? [];
+        const hasMore = (meta?.currentPage ?? 0) < (meta?.lastPage ?? 0);
+        const sync = new ListSync(this.state.sync.offline, Date.now());
+        emit(this.state.copyWith({ shipments, hasMore, isLoading: false, sync }));
+        if (plain) this.keep(shipments, hasMore);
+        else this.keptShown = undefined;
       },
-      onFailed: () => emit(this.state.copyWith({ failureMessage: response.error?.message || ' ' })),
+      onFailed: async () => {
+        const kept =
+          plain && !(response.error?.type instanceof Unauthorized)
+            ? await this.kept?.read()
+            : undefined;
+        if (kept) this.showKept(kept, emit);
+        else emit(this.state.copyWith({ failureMessage: response.error?.message || ' ' }));
+      },
     });
+  }
+
+  private showKept(kept: KeptPage<S>, emit: Emit<CurrentOrdersState<S>>) {
+    // Further pages need the server; the kept ones are all there is.
+    this.keptShown = kept.items;
+    const sync = new ListSync(this.state.sync.offline, kept.savedAt, kept.savedAt);
+    emit(this.state.copyWith({ shipments: kept.items, hasMore: false, isLoading: false, sync }));
   }
 
   private async _loadMoreCurrentOrders(emit: Emit<CurrentOrdersState<S>>): Promise<void> {
     const requested = this.page;
     emit(this.state.copyWith({ loadMoreFailed: false }));
-    const response = await this.requestNextPage();
+    const before = this.state.shipments;
+    const response = await this.requestNextPage(currentHomeSearch());
     await this.handleResponse(response, {
       onSuccess: () => {
         const meta = response.data?.meta;
         const shipments = [...(this.state.shipments ?? []), ...(response.data?.data ?? [])];
-        emit(this.state.copyWith({ shipments, hasMore: shipments.length < (meta?.total ?? 0) }));
+        const hasMore = shipments.length < (meta?.total ?? 0);
+        emit(this.state.copyWith({ shipments, hasMore }));
+        if (this.keptShown !== undefined && this.keptShown === before)
+          this.keep(shipments, hasMore, true);
       },
       // The failed page is asked again, never skipped.
       onFailed: () => {
@@ -132,5 +195,9 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
         emit(this.state.copyWith({ loadMoreFailed: true }));
       },
     });
+  }
+
+  protected onClose(): void {
+    this.stopWatching();
   }
 }

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController, useControllerState, useProvidedController } from '../../core/bloc/react';
 import { currentHomeSearch } from '../../core/hubs/homeKey';
+import { keptLists } from '../../data/orders/keptLists';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { tr } from '../../i18n';
 import { PaginationList } from '../../ui/lists/PaginationList';
 import type { HomeBloc } from '../home/HomeBloc';
+import { KeptListBanner } from '../home/KeptListBanner';
 import { ListFailure } from '../home/ListFailure';
 import { TodaySummaryBar } from '../today/TodaySummaryBar';
 import { useArrangedStops } from '../today/useKept';
@@ -23,7 +25,10 @@ import {
 export function CurrentOrdersScreen() {
   const home = useProvidedController<HomeBloc>();
   const bloc = useController(() => {
-    const created = new CurrentOrdersBloc<ShipmentEntity>(new OrdersRepository());
+    const created = new CurrentOrdersBloc<ShipmentEntity>(
+      new OrdersRepository(),
+      keptLists.current(),
+    );
     created.add(new GetCurrentOrders());
     return created;
   });
@@ -42,6 +47,7 @@ export function CurrentOrdersScreen() {
   return (
     <View style={styles.page}>
       <TodaySummaryBar />
+      <KeptListBanner sync={state.sync} />
       <PaginationList
         isLoading={state.isLoading}
         items={shipments}

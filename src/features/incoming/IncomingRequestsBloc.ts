@@ -5,13 +5,16 @@ import { currentHomeSearch, type HomeSearch } from '../../core/hubs/homeKey';
 import { registry } from '../../core/ServiceRegistry';
 import { showErrorMsg, showSuccessMsg } from '../../core/toasts';
 import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
+import type { KeptPage } from '../../data/orders/keptLists';
 import type { ActionResult } from '../../data/orders/OrderActions';
 import type { OrderRef } from '../../data/orders/orderState';
 import { tr } from '../../i18n';
-import { Status, type ApiResponse } from '../../network/ApiResponse';
+import { Status, Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
+import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 import { getLiveRefresh, type LiveRefreshPort } from '../../platform/liveRefresh';
 import { UpdateSideMenuIndex } from '../home/HomeBloc';
+import { ConnectivityChanged, ListSync, NOT_SYNCED, type KeptListSource } from '../home/listSync';
 
 export interface IncomingOrder<O> {
   id?: number;
@@ -36,6 +39,7 @@ export class IncomingRequestsState<O> extends Equatable {
     readonly failureMessage: string = '',
     /** A further page failed: the list offers to ask for it again. */
     readonly loadMoreFailed: boolean = false,
+    readonly sync: ListSync = NOT_SYNCED,
   ) {
     super();
   }
@@ -49,6 +53,7 @@ export class IncomingRequestsState<O> extends Equatable {
       this.filters.map((chip) => [chip.title, chip.isSelected]),
       this.failureMessage,
       this.loadMoreFailed,
+      this.sync,
     ];
   }
 
@@ -60,6 +65,7 @@ export class IncomingRequestsState<O> extends Equatable {
     lastSyncedAt?: number;
     failureMessage?: string;
     loadMoreFailed?: boolean;
+    sync?: ListSync;
   }): IncomingRequestsState<O> {
     return new IncomingRequestsState(
       fields.orders ?? this.orders,
@@ -69,6 +75,7 @@ export class IncomingRequestsState<O> extends Equatable {
       fields.lastSyncedAt ?? this.lastSyncedAt,
       fields.failureMessage ?? this.failureMessage,
       fields.loadMoreFailed ?? this.loadMoreFailed,
+      fields.sync ?? this.sync,
     );
   }
 }
@@ -110,7 +117,8 @@ export type IncomingRequestsEvent =
   | AvailableOrdersRefresh
   | UpdateFilters
   | AcceptOrder
-  | PickupOrder;
+  | PickupOrder
+  | ConnectivityChanged;
 
 export interface IncomingOrdersRepository<O> {
   getAvailableRequests(
@@ -159,6 +167,9 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
   private readonly actions: IncomingActions;
   /** Orders the server gave to someone else; a reload of this list must not bring them back. */
   private readonly gone = new Set<number>();
+  private readonly stopWatching: () => void;
+  /** The shown list when it is the plain one (no search, no chip), so it may be kept. */
+  private keptShown: readonly O[] | undefined;
 
   constructor(
     private readonly authRepository: DriverSettingsRepository,
@@ -169,9 +180,21 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     private readonly fastDeliveryLabel: () => string = () => 'fastDelivery',
     private readonly liveRefresh: LiveRefreshPort = getLiveRefresh(),
     actions?: IncomingActions,
+    private readonly kept?: KeptListSource<O>,
+    network: ConnectivityPort = connectivity,
   ) {
     super(new IncomingRequestsEmptyState<O>());
     this.actions = actions ?? plainActions(ordersRepository);
+    this.emit(this.state.copyWith({ sync: new ListSync(!network.isOnline()) }));
+    this.stopWatching = network.subscribe((online) => this.add(new ConnectivityChanged(online)));
+    this.on(ConnectivityChanged, (e, emit) => {
+      const { sync, failureMessage, isLoading } = this.state;
+      emit(this.state.copyWith({ sync: new ListSync(!e.online, sync.syncedAt, sync.keptAt) }));
+      const stale = sync.offline || sync.keptAt !== undefined || failureMessage !== '';
+      if (!e.online || !stale || isLoading) return;
+      this.page = 1;
+      return this.initiateList(emit);
+    });
     this.on(InitializeEvent, (_e, emit) =>
       emit(
         this.state.copyWith({ filters: [{ isSelected: false, title: this.fastDeliveryLabel() }] }),
@@ -180,7 +203,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     this.on(GetAvailableOrders, async (_e, emit) => {
       // Both requests go out together; the cards still wait for the capability flags.
       const settings = this.loadDriverSettings(emit);
-      await this.initiateList(emit, settings);
+      await this.initiateList(emit, settings, true);
     });
     this.on(AvailableOrdersLoadMore, (_e, emit) => this._loadMoreAvailableOrders(emit));
     this.on(AvailableOrdersRefresh, (_e, emit) => {
@@ -226,44 +249,81 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     });
   }
 
+  /** `opening`: the list's first load, which offline goes to the kept list at once. */
   async initiateList(
     emit: Emit<IncomingRequestsState<O>>,
     flagsLoaded: Promise<void> = Promise.resolve(),
+    opening = false,
   ): Promise<void> {
     const search = currentHomeSearch();
+    // Only the list as it stands is kept, never a search's or a chip's answer.
+    const plain = !search.text?.trim() && !this.state.filters[0]?.isSelected;
     emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
+    // Offline a request would only fail, or hang on a weak link until its time-out. The cards
+    // need no capability flags; the door step finds them kept.
+    const early = opening && plain && this.state.sync.offline ? await this.kept?.read() : undefined;
+    if (early) return this.showKept(early, emit);
     const [response] = await Promise.all([this.requestNextPage(search), flagsLoaded]);
     await this.handleResponse(response, {
       onSuccess: () => {
         const orders = this.present(response.data?.data ?? []);
         const meta = response.data?.meta;
-        emit(
-          this.state.copyWith({
-            orders,
-            hasMore: orders.length < (meta?.total ?? 0),
-            isLoading: false,
-            lastSyncedAt: Date.now(),
-          }),
-        );
+        const now = Date.now();
+        const hasMore = orders.length < (meta?.total ?? 0);
+        const sync = new ListSync(this.state.sync.offline, now);
+        emit(this.state.copyWith({ orders, hasMore, isLoading: false, lastSyncedAt: now, sync }));
+        if (plain) this.keep(orders, hasMore);
+        else this.keptShown = undefined;
       },
-      // Without this the list would spin for ever; the driver gets the reason and a retry.
-      onFailed: () => emit(this.state.copyWith({ failureMessage: response.error?.message || ' ' })),
+      // Without this the list would spin for ever; the driver gets the kept list, or the
+      // reason and a retry.
+      onFailed: async () => {
+        const kept =
+          plain && !(response.error?.type instanceof Unauthorized)
+            ? await this.kept?.read()
+            : undefined;
+        if (kept) this.showKept(kept, emit);
+        else emit(this.state.copyWith({ failureMessage: response.error?.message || ' ' }));
+      },
     });
+  }
+
+  private showKept(kept: KeptPage<O>, emit: Emit<IncomingRequestsState<O>>) {
+    // Further pages need the server; the kept ones are all there is.
+    const orders = this.present(kept.items);
+    this.keptShown = orders;
+    const sync = new ListSync(this.state.sync.offline, kept.savedAt, kept.savedAt);
+    emit(
+      this.state.copyWith({
+        orders,
+        hasMore: false,
+        isLoading: false,
+        lastSyncedAt: kept.savedAt,
+        sync,
+      }),
+    );
+  }
+
+  /** `batched`: a further page, written once the scrolling pauses. */
+  private keep(orders: readonly O[], hasMore: boolean, batched = false) {
+    this.keptShown = orders;
+    this.kept?.save(orders, hasMore, this.state.sync.syncedAt, batched);
   }
 
   private async _loadMoreAvailableOrders(emit: Emit<IncomingRequestsState<O>>): Promise<void> {
     const requested = this.page;
     emit(this.state.copyWith({ loadMoreFailed: false }));
+    const before = this.state.orders;
     const response = await this.requestNextPage(currentHomeSearch());
     await this.handleResponse(response, {
       onSuccess: () => {
         const meta = response.data?.meta;
-        emit(
-          this.state.copyWith({
-            orders: [...(this.state.orders ?? []), ...this.present(response.data?.data ?? [])],
-            hasMore: (meta?.currentPage ?? 0) < (meta?.lastPage ?? 0),
-          }),
-        );
+        const orders = [...(this.state.orders ?? []), ...this.present(response.data?.data ?? [])];
+        const hasMore = (meta?.currentPage ?? 0) < (meta?.lastPage ?? 0);
+        emit(this.state.copyWith({ orders, hasMore }));
+        if (this.keptShown !== undefined && this.keptShown === before) {
+          this.keep(orders, hasMore, true);
+        }
       },
       // The failed page is asked again, never skipped.
       onFailed: () => {
@@ -291,7 +351,10 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
   ) {
     if (toast) showErrorMsg(message);
     this.gone.add(orderId);
-    emit(this.state.copyWith({ orders: this.present(this.state.orders ?? []) }));
+    const wasKept = this.keptShown !== undefined && this.keptShown === this.state.orders;
+    const orders = this.present(this.state.orders ?? []);
+    emit(this.state.copyWith({ orders }));
+    if (wasKept) this.keep(orders, this.state.hasMore);
   }
 
   private clearLoading(orderId: number): O[] {
@@ -309,6 +372,11 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
   }
 
   private async _acceptOrder(orderId: number, emit: Emit<IncomingRequestsState<O>>): Promise<void> {
+    // Offline the list is the kept one: only the server can give an order to this driver.
+    if (this.state.sync.showsBanner) {
+      showErrorMsg(tr('acceptNeedsConnection'));
+      return;
+    }
     emit(this.state.copyWith({ orders: this.markLoading(orderId, 'isAcceptLoading') }));
     const response = await this.actions.accept(this.refOf(orderId));
     await this.handleResponse(response, {
@@ -383,5 +451,6 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
 
   protected onClose(): void {
     this.stopListening?.();
+    this.stopWatching();
   }
 }

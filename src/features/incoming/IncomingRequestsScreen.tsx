@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useController, useControllerState, useProvidedController } from '../../core/bloc/react';
 import { currentHomeSearch } from '../../core/hubs/homeKey';
 import { AuthRepository } from '../../data/auth/AuthRepository';
+import { keptLists } from '../../data/orders/keptLists';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { orderActions } from '../../data/outbox/appOutbox';
@@ -11,6 +12,7 @@ import { tr } from '../../i18n';
 import { PaginationList } from '../../ui/lists/PaginationList';
 import { refreshesByPull } from '../../ui/lists/touch';
 import type { HomeBloc } from '../home/HomeBloc';
+import { KeptListBanner } from '../home/KeptListBanner';
 import { ListFailure } from '../home/ListFailure';
 import { showConfirmPickupDialog } from '../pickup/ConfirmPickupDialog';
 
@@ -40,6 +42,7 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
       () => 'fastDelivery',
       undefined,
       orderActions(repository),
+      keptLists.incoming(isAssigned),
     );
     created.add(new InitializeEvent());
     created.add(new GetAvailableOrders());
@@ -72,7 +75,8 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        {state.lastSyncedAt !== undefined ? (
+        {/* The banner tells the sync time while it shows. */}
+        {state.lastSyncedAt !== undefined && !state.sync.showsBanner ? (
           <LastSyncedWidget lastSyncedAt={state.lastSyncedAt} />
         ) : null}
         <FilterTagListWidget
@@ -80,6 +84,7 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
           onChanged={(index, value) => bloc.add(new UpdateFilters(index, value))}
         />
       </View>
+      <KeptListBanner sync={state.sync} readOnly={!isAssigned} />
       {/* The hint only where pulling works; elsewhere the list shows a refresh button. */}
       {refreshesByPull() ? (
         <View style={styles.hint}>

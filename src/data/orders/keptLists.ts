@@ -1,0 +1,216 @@
+import { registry } from '../../core/ServiceRegistry';
+import { okResponse, Status, Unauthorized, type ApiResponse } from '../../network/ApiResponse';
+import { BaseListResponse } from '../../network/BaseListResponse';
+import { isJsonObject, type JsonObject } from '../../network/JsonConvert';
+import { deviceListStore, type ListStore } from '../../platform/listStore';
+import { KeyValueEntity } from '../auth/models/KeyValueEntity';
+import { SharedPrefsManagerKey } from '../local/SharedPrefsManager';
+
+import { DeliveryOrderEntity } from './models/DeliveryOrderEntity';
+import { Reason } from './models/ReasonsEntity';
+import { ShipmentEntity } from './models/ShipmentEntity';
+
+/** Workspace and driver; what one driver kept is never shown to another. */
+export function keptOwner(): string | undefined {
+  if (!registry.isRegistered(SharedPrefsManagerKey)) return undefined;
+  const prefs = registry.get(SharedPrefsManagerKey);
+  const userId = prefs.credentials?.user?.id;
+  if (!prefs.accessToken || userId === undefined || !prefs.subDomain) return undefined;
+  return `${prefs.subDomain}/${userId}`;
+}
+
+export interface Kept<T> {
+  value: T;
+  savedAt: number;
+}
+
+// Further pages come one after another while the driver scrolls; the disk gets the last one
+// once they pause.
+const WRITE_DELAY_MS = 800;
+/** A list keeps this many records at most: what a working day needs offline. */
+export const KEPT_LIMIT = 300;
+
+interface Entry {
+  savedAt: number;
+  /** The value, worked out once, when first read or written. */
+  value: () => unknown;
+}
+
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+/**
+ * The last answers the driver saw, on the device, one per name. Only the signed-in driver's are
+ * read; the first save of a driver drops anyone else's, and logout drops them all.
+ */
+export class KeptAnswers {
+  // The latest entry per owner and name, so a read right after a save never waits for the disk.
+  private readonly memory = new Map<string, Entry>();
+  private readonly pending = new Map<string, { owner: string; name: string; entry: Entry }>();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private writes: Promise<void> = Promise.resolve();
+  private soleOwner: string | undefined;
+
+  constructor(
+    private readonly store: ListStore,
+    private readonly owner: () => string | undefined = keptOwner,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /**
+   * Keeps what `value` gives (JSON values) for the signed-in driver; nobody signed in keeps
+   * nothing. The value is worked out only when it is read or written; a `batched` one is
+   * written after a pause, with whatever came after it.
+   */
+  save(name: string, value: () => unknown, savedAt = this.now(), batched = false): void {
+    const owner = this.owner();
+    if (owner === undefined) return;
+    const key = JSON.stringify([owner, name]);
+    const entry = { savedAt, value: once(value) };
+    this.memory.set(key, entry);
+    this.pending.set(key, { owner, name, entry });
+    if (!batched) {
+      void this.flush();
+      return;
+    }
+    if (this.timer === undefined) {
+      this.timer = setTimeout(() => void this.flush(), WRITE_DELAY_MS);
+      // Under Node a waiting write must not keep the process alive.
+      (this.timer as { unref?: () => void }).unref?.();
+    }
+  }
+
+  /** Writes what waits; settles once it is on the device. */
+  flush(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    const batch = [...this.pending.values()];
+    this.pending.clear();
+    this.writes = this.writes.then(async () => {
+      for (const { owner, name, entry } of batch) {
+        try {
+          if (this.soleOwner !== owner) {
+            await this.store.removeAllBut(owner);
+            this.soleOwner = owner;
+          }
+          const body = JSON.stringify(entry.value());
+          await this.store.put({ owner, name, savedAt: entry.savedAt, body });
+        } catch (error) {
+          console.warn(`could not keep ${name}`, error);
+        }
+      }
+    });
+    return this.writes;
+  }
+
+  /** What the signed-in driver kept under `name`; undefined when none or unreadable. */
+  async read(name: string): Promise<Kept<unknown> | undefined> {
+    const owner = this.owner();
+    if (owner === undefined) return undefined;
+    const known = this.memory.get(JSON.stringify([owner, name]));
+    if (known) return { value: known.value(), savedAt: known.savedAt };
+    await this.writes;
+    const record = await this.store.get(owner, name).catch(() => undefined);
+    if (!record) return undefined;
+    try {
+      return { value: JSON.parse(record.body) as unknown, savedAt: record.savedAt };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Logout: nothing of the driver's stays on the device. */
+  clear(): Promise<void> {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.pending.clear();
+    this.memory.clear();
+    this.soleOwner = undefined;
+    this.writes = this.writes
+      .then(() => this.store.removeAllBut(undefined))
+      .catch((error: unknown) => console.warn('could not clear the kept lists', error));
+    return this.writes;
+  }
+}
+
+export interface KeptPage<T> {
+  items: T[];
+  hasMore: boolean;
+  savedAt: number;
+}
+
+/** One list's loaded pages, as records. */
+export class KeptList<T> {
+  constructor(
+    private readonly answers: KeptAnswers,
+    readonly name: string,
+    private readonly toJson: (item: T) => JsonObject,
+    private readonly fromJson: (json: JsonObject) => T,
+  ) {}
+
+  /** `savedAt` is when the records left the server: a list changed offline keeps its date. */
+  save(items: readonly T[], hasMore: boolean, savedAt?: number, batched = false): void {
+    const kept = items.slice(0, KEPT_LIMIT);
+    this.answers.save(
+      this.name,
+      () => ({ items: kept.map(this.toJson), hasMore: hasMore || items.length > kept.length }),
+      savedAt,
+      batched,
+    );
+  }
+
+  async read(): Promise<KeptPage<T> | undefined> {
+    const kept = await this.answers.read(this.name);
+    const value = kept?.value;
+    if (!kept || !isJsonObject(value) || !Array.isArray(value.items)) return undefined;
+    try {
+      const items = value.items.filter(isJsonObject).map(this.fromJson);
+      return { items, hasMore: value.hasMore === true, savedAt: kept.savedAt };
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * The server's page when it came; else, unless the session ended, the kept one as a plain
+   * answer. For answers that need no "saved" notice: settings and reasons.
+   */
+  async orKept(
+    response: ApiResponse<BaseListResponse<T>>,
+  ): Promise<ApiResponse<BaseListResponse<T>>> {
+    if (response.status === Status.OK) {
+      this.save(response.data?.data ?? [], false);
+      return response;
+    }
+    if (response.error?.type instanceof Unauthorized) return response;
+    const kept = await this.read();
+    return kept ? okResponse(new BaseListResponse(kept.items)) : response;
+  }
+}
+
+let shared: KeptAnswers | undefined;
+
+/** The app's kept answers, on the device's database. */
+export function appKeptAnswers(): KeptAnswers {
+  return (shared ??= new KeptAnswers(deviceListStore()));
+}
+
+/** The lists and answers the order screens need offline. */
+export const keptLists = {
+  current: (answers = appKeptAnswers()) =>
+    new KeptList(answers, 'current', (s: ShipmentEntity) => s.toJson(), ShipmentEntity.fromJson),
+  incoming: (isAssigned: boolean, answers = appKeptAnswers()) =>
+    new KeptList(
+      answers,
+      isAssigned ? 'assigned' : 'new',
+      (o: DeliveryOrderEntity) => o.toJson(),
+      DeliveryOrderEntity.fromJson,
+    ),
+  /** The delivery checks (OTP, proof): the door step needs them offline too. */
+  settings: (answers = appKeptAnswers()) =>
+    new KeptList(answers, 'settings', (k: KeyValueEntity) => k.toJson(), KeyValueEntity.fromJson),
+  reasons: (answers = appKeptAnswers()) =>
+    new KeptList(answers, 'reasons', (r: Reason) => r.toJson(), Reason.fromJson),
+};

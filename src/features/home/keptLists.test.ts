@@ -1,0 +1,283 @@
+/** @jest-environment node */
+import { mountHomeBody } from '../../core/hubs/homeKey';
+import { KeptAnswers, keptLists } from '../../data/orders/keptLists';
+import { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
+import { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
+import { initLocalization } from '../../i18n';
+import {
+  ApplicationError,
+  failedResponse,
+  Status,
+  okResponse,
+  Unauthorized,
+  UnExpected,
+  type ApiResponse,
+} from '../../network/ApiResponse';
+import { BaseListResponse } from '../../network/BaseListResponse';
+import { Meta } from '../../network/Meta';
+import { memoryListStore } from '../../platform/listStore/memoryListStore';
+import { settle, setUpTestRegistry } from '../../testing/testRegistry';
+import {
+  CurrentOrdersBloc,
+  CurrentOrdersLoadMore,
+  CurrentOrdersRefresh,
+  GetCurrentOrders,
+  RemoveShipmentFromList,
+} from '../currentOrders/CurrentOrdersBloc';
+import {
+  AcceptOrder,
+  GetAvailableOrders,
+  IncomingRequestsBloc,
+} from '../incoming/IncomingRequestsBloc';
+
+jest.mock('../../core/toasts', () => ({ showErrorMsg: jest.fn(), showSuccessMsg: jest.fn() }));
+const { showErrorMsg } = jest.requireMock<{ showErrorMsg: jest.Mock }>('../../core/toasts');
+
+const SYNCED = Date.UTC(2026, 11, 30, 8, 15);
+
+function shipment(id: number): ShipmentEntity {
+  return ShipmentEntity.fromJson({
+    id,
+    order: {
+      id: id + 1000,
+      number: `KV-${id}`,
+      customer_details: { name: `Customer ${id}`, phone: `+9665000000${id}` },
+      shipping_details: { city: 'Riyadh', streets: [`${id} Olaya Street`] },
+    },
+  });
+}
+
+type Page = ApiResponse<BaseListResponse<ShipmentEntity>>;
+const page = (ids: number[], lastPage = 1): Page =>
+  okResponse(
+    new BaseListResponse(
+      ids.map(shipment),
+      Object.assign(new Meta(), { currentPage: 1, lastPage }),
+    ),
+  );
+const offline = (): Page => failedResponse(new UnExpected());
+const serverError = (): Page => ({
+  status: Status.FAILED,
+  error: new ApplicationError(new UnExpected(), 'Server error', 500),
+});
+const ended = (): Page => failedResponse(new Unauthorized(), 'Unauthenticated.');
+
+/** One phone: a database that outlives the lists built on it, and who is signed in. */
+function phone() {
+  const store = memoryListStore();
+  let driver: string | undefined = 'demo/7';
+  let clock = SYNCED;
+  jest.spyOn(Date, 'now').mockImplementation(() => clock);
+  let online = true;
+  const listeners = new Set<(online: boolean) => void>();
+  // A restart: nothing in memory but what the database holds.
+  const answers = () =>
+    new KeptAnswers(
+      store,
+      () => driver,
+      () => clock,
+    );
+  let kept = answers();
+  const open = async (...answersInOrder: Page[]) => {
+    const repo = { getCurrentOrders: jest.fn(async () => answersInOrder.shift() ?? offline()) };
+    const bloc = new CurrentOrdersBloc(repo, keptLists.current(kept), {
+      isOnline: () => online,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    });
+    bloc.add(new GetCurrentOrders());
+    await settle();
+    return { bloc, repo };
+  };
+  return {
+    store,
+    open,
+    restart: async () => {
+      await kept.flush();
+      kept = answers();
+    },
+    signIn: (who: string | undefined) => (driver = who),
+    later: (ms: number) => (clock += ms),
+    setOnline: async (value: boolean) => {
+      online = value;
+      for (const listener of [...listeners]) listener(value);
+      await settle();
+    },
+    logOut: () => kept.clear(),
+  };
+}
+
+const shown = (bloc: CurrentOrdersBloc<ShipmentEntity>) => ({
+  orders: bloc.state.shipments?.map((s) => s.order?.number),
+  failure: bloc.state.failureMessage,
+  offline: bloc.state.sync.offline,
+  keptAt: bloc.state.sync.keptAt,
+  syncedAt: bloc.state.sync.syncedAt,
+});
+
+describe('the kept lists', () => {
+  beforeAll(() => initLocalization());
+  beforeEach(() => setUpTestRegistry());
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['offline', false, offline, true],
+    ['online, and the server failed', true, serverError, false],
+  ] as const)(
+    'a fresh load is kept, and %s a later start shows it with its sync time',
+    async (_case, online, failure, isOffline) => {
+      const device = phone();
+      await device.open(page([1, 2]));
+      await device.restart();
+      device.later(60_000);
+      if (!online) await device.setOnline(false);
+      const { bloc } = await device.open(failure());
+      expect(shown(bloc)).toEqual({
+        orders: ['KV-1', 'KV-2'],
+        failure: '',
+        offline: isOffline,
+        keptAt: SYNCED,
+        syncedAt: SYNCED,
+      });
+      expect(bloc.state.sync.showsBanner).toBe(true);
+      // The addresses and phone numbers come back with the records.
+      const order = bloc.state.shipments?.[0]?.order;
+      expect(order?.shippingDetails?.address).toContain('1 Olaya Street');
+      expect(order?.customerDetails?.phone).toBe('+96650000001');
+      expect(bloc.state.hasMore).toBe(false);
+    },
+  );
+
+  it.each([
+    ['another driver on the phone', (d: ReturnType<typeof phone>) => d.signIn('demo/8')],
+    ['the same driver in another workspace', (d: ReturnType<typeof phone>) => d.signIn('other/7')],
+    ['after logout', (d: ReturnType<typeof phone>) => void d.logOut()],
+    ['nobody signed in', (d: ReturnType<typeof phone>) => d.signIn(undefined)],
+  ])('%s sees nothing kept: the error view', async (_case, change) => {
+    const device = phone();
+    await device.open(page([1, 2]));
+    change(device);
+    await device.restart();
+    const { bloc } = await device.open(offline());
+    expect(shown(bloc)).toMatchObject({ orders: undefined, failure: 'Network error' });
+  });
+
+  it('holds one driver at a time on the phone, and nothing after logout', async () => {
+    const device = phone();
+    await device.open(page([1]));
+    device.signIn('demo/8');
+    await device.open(page([2]));
+    await device.restart();
+    expect([...device.store.records.values()].map((r) => r.owner)).toEqual(['demo/8']);
+    await device.logOut();
+    expect(device.store.records.size).toBe(0);
+  });
+
+  it('an ended session (401) logs out rather than showing the kept list', async () => {
+    const device = phone();
+    await device.open(page([1]));
+    const { bloc } = await device.open(ended());
+    expect(shown(bloc).orders).toBeUndefined();
+    expect(bloc.state.failureMessage).toBe('Unauthenticated.');
+  });
+
+  it('reloads by itself when the connection returns, and keeps what it then loads', async () => {
+    const device = phone();
+    await device.open(page([1, 2]));
+    await device.setOnline(false);
+    // Offline, opening the list asks nothing that could only fail or hang.
+    const { bloc, repo } = await device.open(page([1, 2, 3]));
+    expect(shown(bloc)).toMatchObject({ orders: ['KV-1', 'KV-2'], offline: true });
+    expect(repo.getCurrentOrders).not.toHaveBeenCalled();
+    device.later(5_000);
+    await device.setOnline(true);
+    expect(repo.getCurrentOrders).toHaveBeenCalledTimes(1);
+    expect(shown(bloc)).toEqual({
+      orders: ['KV-1', 'KV-2', 'KV-3'],
+      failure: '',
+      offline: false,
+      keptAt: undefined,
+      syncedAt: SYNCED + 5_000,
+    });
+    await device.restart();
+    await device.setOnline(false);
+    expect(shown((await device.open(offline())).bloc).orders).toEqual(['KV-1', 'KV-2', 'KV-3']);
+  });
+
+  it('keeps every loaded page and a removal, never a search', async () => {
+    const device = phone();
+    const { bloc } = await device.open(page([1, 2], 2), page([3]));
+    bloc.add(new CurrentOrdersLoadMore());
+    await settle();
+    bloc.add(new RemoveShipmentFromList(2));
+    await settle();
+    await device.restart();
+    expect(shown((await device.open(offline())).bloc).orders).toEqual(['KV-1', 'KV-3']);
+
+    // A search's answer is not the list: it is not kept, and offline it has no stand-in.
+    const unmount = mountHomeBody(() => ({ text: 'KV-9', option: { id: 1 } }));
+    try {
+      await device.open(page([9]));
+      expect(shown((await device.open(offline())).bloc).failure).toBe('Network error');
+    } finally {
+      unmount();
+    }
+    await device.restart();
+    expect(shown((await device.open(offline())).bloc).orders).toEqual(['KV-1', 'KV-3']);
+  });
+
+  it('a refresh while offline keeps showing the kept list', async () => {
+    const device = phone();
+    await device.open(page([1]));
+    await device.setOnline(false);
+    const { bloc, repo } = await device.open(offline());
+    // A refresh the driver asks for still tries the server.
+    bloc.add(new CurrentOrdersRefresh());
+    await settle();
+    expect(repo.getCurrentOrders).toHaveBeenCalledTimes(1);
+    expect(shown(bloc)).toMatchObject({ orders: ['KV-1'], keptAt: SYNCED, failure: '' });
+  });
+
+  it('the new list kept offline is read-only: accepting says it needs a connection', async () => {
+    const store = memoryListStore();
+    const answers = new KeptAnswers(store, () => 'demo/7');
+    const order = DeliveryOrderEntity.fromJson({ id: 5, number: 'KV-5' });
+    const repository = {
+      getAvailableRequests: jest
+        .fn()
+        .mockResolvedValueOnce(okResponse(new BaseListResponse([order], new Meta())))
+        .mockResolvedValue(failedResponse(new UnExpected())),
+      acceptRequest: jest.fn(),
+      scanAwb: jest.fn(),
+    };
+    const settings = { getDriverSettings: async () => failedResponse(new UnExpected()) };
+    const open = async () => {
+      const bloc = new IncomingRequestsBloc(
+        settings as never,
+        { add: jest.fn() },
+        repository,
+        false,
+        undefined,
+        { listen: () => () => undefined, touch: async () => undefined },
+        undefined,
+        keptLists.incoming(false, answers),
+        { isOnline: () => false, subscribe: () => () => undefined },
+      );
+      bloc.add(new GetAvailableOrders());
+      await settle();
+      return bloc;
+    };
+    await open();
+    await answers.flush();
+    const bloc = await open();
+    expect(bloc.state.orders?.map((o) => o.number)).toEqual(['KV-5']);
+    bloc.add(new AcceptOrder(5));
+    await settle();
+    expect(repository.acceptRequest).not.toHaveBeenCalled();
+    expect(showErrorMsg).toHaveBeenCalledWith(
+      "Accepting an order needs a connection. Try again when you're back online.",
+    );
+  });
+});

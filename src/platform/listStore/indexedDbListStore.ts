@@ -1,0 +1,49 @@
+import type { KeptRecord, ListStore } from './ListStore';
+
+// Its own database, so the outbox's schema and versions never have to move with it.
+const DATABASE = 'karvelo-lists';
+const LISTS = 'lists';
+
+function done<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
+  const open = factory.open(DATABASE, 1);
+  open.onupgradeneeded = () => {
+    open.result.createObjectStore(LISTS, { keyPath: ['owner', 'name'] });
+  };
+  return done(open);
+}
+
+/** The browser: IndexedDB, as for the outbox (a page of orders is too big for localStorage). */
+export function indexedDbListStore(factory: IDBFactory): ListStore {
+  let ready: Promise<IDBDatabase> | undefined;
+  const run = async <T>(
+    mode: IDBTransactionMode,
+    act: (store: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> => {
+    ready ??= openDatabase(factory).catch((error: unknown) => {
+      ready = undefined;
+      throw error;
+    });
+    const tx = (await ready).transaction(LISTS, mode);
+    return done(act(tx.objectStore(LISTS)));
+  };
+  return {
+    get: (owner, name) => run<KeptRecord | undefined>('readonly', (s) => s.get([owner, name])),
+    put: async (record) => void (await run('readwrite', (s) => s.put({ ...record }))),
+    removeAllBut: async (keep) => {
+      const records = await run<KeptRecord[]>('readonly', (s) => s.getAll());
+      const gone = records.filter((record) => record.owner !== keep);
+      if (gone.length === 0) return;
+      const db = await ready!;
+      const tx = db.transaction(LISTS, 'readwrite');
+      const store = tx.objectStore(LISTS);
+      await Promise.all(gone.map((record) => done(store.delete([record.owner, record.name]))));
+    },
+  };
+}
