@@ -53,6 +53,14 @@ export function TodayScreen() {
               aria-valuenow={index + 1}
               aria-valuemin={1}
               aria-valuemax={stops.length}
+              // Swiping up or down on the handle moves the stop, as the arrows do.
+              accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+              onAccessibilityAction={({ nativeEvent }) =>
+                cubit.moveStop(
+                  index,
+                  nativeEvent.actionName === 'increment' ? index + 1 : index - 1,
+                )
+              }
               style={styles.handle}
             >
               {icon}
