@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
 
 import { control } from './control';
@@ -45,8 +46,11 @@ export async function shipmentOnTheWay(cod: boolean): Promise<StoredOrder> {
   return found;
 }
 
-/** A small opaque PNG, as a camera file the browser hands over. */
-export function pngImage(width = 64, height = 48): Buffer {
+/**
+ * A small opaque PNG, as a camera file the browser hands over. `noise` fills it with random
+ * pixels, which no compression shrinks much: a photo that stays big after compression.
+ */
+export function pngImage(width = 64, height = 48, noise = false): Buffer {
   const crcTable = Array.from({ length: 256 }, (_, n) => {
     let c = n;
     for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
@@ -69,8 +73,12 @@ export function pngImage(width = 64, height = 48): Buffer {
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3, 0x5a)]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
+  const row = () =>
+    Buffer.concat([
+      Buffer.from([0]),
+      noise ? randomBytes(width * 3) : Buffer.alloc(width * 3, 0x5a),
+    ]);
+  const pixels = Buffer.concat(Array.from({ length: height }, row));
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),

@@ -4,6 +4,7 @@ import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
 
 import { control } from './control';
+import { pngImage } from './doorStepOrders';
 
 export type Language = 'en' | 'ar';
 export const TABLES: Record<Language, Record<string, string>> = { en, ar };
@@ -267,4 +268,48 @@ export async function tour(page: Page, language: Language, visit: Visit): Promis
   await button(t.signature).click();
   await page.getByText(t.pleaseSignHere).first().waitFor(visible);
   await at('signature');
+
+  // The outbox: the same delivery saved offline with a wrong code, which the server refuses
+  // once the phone is back online; the driver reopens it from the list.
+  await page.reload();
+  await tab('currentOrders').click();
+  await search.fill(order.number);
+  await search.press('Enter');
+  await page.getByText(`#${order.number}`, { exact: true }).first().waitFor(visible);
+  // Screens load on demand, all of them 1.5 s after a start: the door step's must be in.
+  await page.waitForTimeout(2_500);
+  await page.waitForLoadState('networkidle');
+  await page.context().setOffline(true);
+  await page.getByRole('button', { name: t.updateStatus }).first().click();
+  await swipe(page, rtl);
+  await top(page.getByRole('radio', { name: t.cash })).waitFor(visible);
+  await swipe(page, rtl);
+  await otpField.waitFor(visible);
+  await otpField.fill(otp === '0000' ? '1111' : '0000');
+  await swipe(page, rtl);
+  await button(t.photo).click();
+  const chooser = page.waitForEvent('filechooser');
+  await button(t.takePhotoMsg).click();
+  await (await chooser).setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: pngImage() });
+  await button(t.uploadPicture).click();
+  const summary = (waiting: number, attention: number) =>
+    t.outboxSummary.replace('{waiting}', String(waiting)).replace('{attention}', String(attention));
+  await page.getByText(summary(1, 0)).waitFor(visible);
+  await at('outbox-waiting');
+  await page.context().setOffline(false);
+  await page.getByText(summary(0, 1)).waitFor({ ...visible, timeout: 60_000 });
+  // The list that failed offline loads again, and its card carries the refusal.
+  const retry = button(t.retry);
+  if (await retry.isVisible()) await retry.click();
+  await page
+    .getByRole('button', { name: new RegExp(`^${t.outboxAttention}\\. `) })
+    .first()
+    .waitFor(visible);
+  await at('outbox-attention');
+  await button(summary(0, 1)).click();
+  await page.getByRole('dialog').waitFor(visible);
+  await at('outbox-list');
+  await page.getByRole('dialog').getByRole('button', { name: t.outboxFix, exact: true }).click();
+  await top(page.getByText(t.outboxRefused)).waitFor(visible);
+  await at('outbox-reopened');
 }

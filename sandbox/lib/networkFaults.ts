@@ -1,3 +1,5 @@
+import type { IncomingMessage } from 'node:http';
+
 import type { HttpBindings } from '@hono/node-server';
 import type { Context, Env, Next } from 'hono';
 
@@ -38,22 +40,27 @@ export const CAPTIVE_PORTAL_PAGE =
   '<!doctype html><html><head><title>Sign in to the network</title></head>' +
   '<body><h1>Welcome</h1><p>Accept the terms to use this Wi-Fi.</p></body></html>';
 
-/** Reads the whole body at the given rate; the reader's pauses hold the client back. */
-async function readSlowly(body: ReadableStream<Uint8Array>, rate: number): Promise<Blob> {
-  const reader = body.getReader();
-  const parts: Uint8Array[] = [];
-  let size = 0;
-  const started = Date.now();
-  for (;;) {
-    const { done, value } = await reader.read();
-    if (done) break;
-    parts.push(value);
-    size += value.length;
-    const due = started + (size / rate) * 1000;
-    const wait = due - Date.now();
-    if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-  }
-  return new Blob(parts as BlobPart[]);
+/**
+ * Reads the whole body at the given rate straight from the connection: while it waits the
+ * socket is not read, so the client's own sending slows down as on a weak uplink (a body read
+ * at once into memory and handed over slowly would let the client finish sending at once).
+ */
+function readSlowly(incoming: IncomingMessage, rate: number): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const parts: Buffer[] = [];
+    let size = 0;
+    const started = Date.now();
+    incoming.on('data', (chunk: Buffer) => {
+      parts.push(chunk);
+      size += chunk.length;
+      const wait = started + (size / rate) * 1000 - Date.now();
+      if (wait <= 0) return;
+      incoming.pause();
+      setTimeout(() => incoming.resume(), wait);
+    });
+    incoming.once('end', () => resolve(Buffer.concat(parts)));
+    incoming.once('error', reject);
+  });
 }
 
 /** Runs `handle` (the rest of the chain) under the fault. */
@@ -73,9 +80,15 @@ export async function applyNetworkFault<E extends Env & { Bindings: HttpBindings
     }
     case 'slowUpload': {
       const raw = c.req.raw;
-      if (raw.body) {
-        const bytes = await readSlowly(raw.body, fault.bytesPerSecond);
-        c.req.raw = new Request(raw.url, { method: raw.method, headers: raw.headers, body: bytes });
+      // Asking the request for its body would start reading it at full speed.
+      const hasBody = raw.headers.has('content-length') || raw.headers.has('transfer-encoding');
+      if (hasBody && raw.method !== 'GET' && raw.method !== 'HEAD') {
+        const bytes = await readSlowly(c.env.incoming, fault.bytesPerSecond);
+        c.req.raw = new Request(raw.url, {
+          method: raw.method,
+          headers: raw.headers,
+          body: new Uint8Array(bytes),
+        });
       }
       return handle(c, next);
     }

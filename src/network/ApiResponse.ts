@@ -37,6 +37,8 @@ export class ApplicationError {
     readonly httpStatus?: number,
     /** The request went out and no usable answer came (offline, lost, timed out, garbled). */
     readonly outcomeUnknown = false,
+    /** The request fields the server named in its refusal ("errors"), so a form can point at them. */
+    readonly fields: readonly string[] = [],
   ) {}
 }
 

@@ -263,6 +263,13 @@ describe('time-out of uploads', () => {
     });
   });
 
+  it('waits for the answer while a body already handed to the system drains slowly', async () => {
+    // Smaller than the loopback's send buffers, so all of it is "sent" at once; the server
+    // reads it in about 3 s against a 1 s time-out.
+    bytesPerSecond = 96 * 1024;
+    await expect(upload(288 * 1024)).resolves.toMatchObject({ status: Status.OK });
+  });
+
   it('fails an upload that stalls', async () => {
     bytesPerSecond = 0;
     expectFailure(await upload(8 * 1024 * 1024), UnExpected, 'Network error');

@@ -2,6 +2,7 @@ import {
   create,
   isAxiosError,
   type AxiosInstance,
+  type AxiosProgressEvent,
   type AxiosRequestConfig,
   type AxiosResponse,
 } from 'axios';
@@ -25,6 +26,7 @@ import { clientAdapter, clientFetchOptions, uploadAdapter } from './clientAdapte
 import { isJsonObject } from './JsonConvert';
 import { CacheInterceptor } from './log/CacheInterceptor';
 import { keepRawBody } from './log/entries';
+import { uploadProgress } from './uploadProgress';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -41,6 +43,9 @@ export interface NetworkManagerOptions {
   lookup?: AxiosRequestConfig['lookup'];
   cacheInterceptor?: CacheInterceptor;
 }
+
+/** Bytes a second of the weakest uplink an upload is given time for once it is all handed over. */
+const SLOWEST_UPLINK = 2_000;
 
 /** A success whose body is not JSON: a captive portal's or a proxy's page, a cut answer. */
 export class UndecodedSuccessError extends Error {
@@ -81,7 +86,8 @@ export function getApplicationErrorFromClientError(error: unknown): ApplicationE
       : status === 404
         ? new ResourceNotFound()
         : new UnExpected();
-  return new ApplicationError(type, message, status, response === undefined);
+  const errors = isJsonObject(body) && isJsonObject(body.errors) ? Object.keys(body.errors) : [];
+  return new ApplicationError(type, message, status, response === undefined, errors);
 }
 
 function normalisedUrl(url: string): string {
@@ -176,9 +182,9 @@ export class NetworkManager {
     // progress of the body starts it again, so a slow upload that moves goes on.
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const restartTimer = () => {
+    const restartTimer = (ms = this.timeoutMs) => {
       if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => abort.abort(), this.timeoutMs);
+      timer = setTimeout(() => abort.abort(), ms);
     };
     const isUpload = typeof FormData !== 'undefined' && request.data instanceof FormData;
     restartTimer();
@@ -191,10 +197,24 @@ export class NetworkManager {
         headers: exactHeaders(request.headers, request.data) as AxiosRequestConfig['headers'],
         extra: { isAuthorized: request.isAuthorized ?? false },
         signal: abort.signal,
-        onDownloadProgress: restartTimer,
+        onDownloadProgress: () => restartTimer(),
         // Only for uploads: under fetch, upload progress streams the body, which Chromium
         // refuses over HTTP/1.1.
-        ...(isUpload ? { adapter: this.uploadAdapter, onUploadProgress: restartTimer } : {}),
+        ...(isUpload
+          ? {
+              adapter: this.uploadAdapter,
+              onUploadProgress: (event: AxiosProgressEvent) => {
+                uploadProgress.report(event.loaded, event.total);
+                // "All sent" only means handed to the system, whose send buffers can hold a
+                // whole photo: the answer waits for them to drain at a weak uplink's pace.
+                const total = event.total ?? 0;
+                const handedOver = total > 0 && event.loaded >= total;
+                restartTimer(
+                  handedOver ? this.timeoutMs + (total / SLOWEST_UPLINK) * 1000 : this.timeoutMs,
+                );
+              },
+            }
+          : {}),
       });
       if (followedRedirect(this.client, response)) {
         return {

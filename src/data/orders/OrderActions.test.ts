@@ -132,6 +132,8 @@ describe('order actions against the sandbox', () => {
     const result = await delivery(order, '0000x');
     expect(result).toMatchObject({ outcome: 'refused', conflict: false });
     expect(result.error?.message).toBe('The delivery OTP is invalid.');
+    // Named, so a kept delivery reopens on its OTP step.
+    expect(result.error?.fields).toContain('delivery_otp');
     expect((await stored(order)).state).toBe('shipped');
   });
 

@@ -1,8 +1,12 @@
+import { tr } from '../../i18n';
 import {
+  ApplicationError,
+  failedResponse,
   isOutcomeUnknown,
   okResponse,
   Status,
   Unauthorized,
+  UnExpected,
   type ApiResponse,
 } from '../../network/ApiResponse';
 
@@ -89,9 +93,14 @@ export type QueuedAction =
   | { kind: 'return'; ref: OrderRef; input: ReturnInput };
 
 export interface ActionQueue {
-  /** False when the action could not be kept (nobody signed in). */
+  /** False when the action could not be kept (nobody signed in); throws when the database fails. */
   enqueue(action: QueuedAction): Promise<boolean>;
+  /** The server has this action now: an earlier try kept for it (one that needed attention) goes. */
+  resolved?(action: QueuedAction): Promise<void>;
 }
+
+/** The request field of the OTP check, as the server names it in a refusal. */
+export const OTP_FIELD = 'delivery_otp';
 
 export type ActionsRepository = Pick<
   IOrdersRepository,
@@ -160,21 +169,50 @@ export class OrderActions {
     const attempt = await attemptAction(this.repository, kind, ref, send);
     switch (attempt.settled) {
       case 'done':
+        if (keep) await this.resolved(keep);
         return { ...attempt.response, outcome: attempt.outcome };
       case 'refused':
-        if (keep && this.queue && isUnauthorized(attempt.response)) {
-          if (await this.queue.enqueue(keep)) return { ...attempt.response, outcome: 'queued' };
+        if (keep && isUnauthorized(attempt.response)) {
+          const kept = await this.keep(keep);
+          if (kept === 'kept') return { ...attempt.response, outcome: 'queued' };
+          if (kept === 'notSaved') return notSaved();
         }
         return { ...attempt.response, outcome: 'refused', conflict: attempt.conflict };
       case 'notDone':
         return { ...attempt.response, outcome: 'failed' };
-      case 'unknown':
-        if (keep && this.queue && (await this.queue.enqueue(keep))) {
-          return { ...okResponse(undefined), outcome: 'queued' };
-        }
+      case 'unknown': {
+        const kept = keep ? await this.keep(keep) : 'nobody';
+        if (kept === 'kept') return { ...okResponse(undefined), outcome: 'queued' };
+        if (kept === 'notSaved') return notSaved();
         return { ...attempt.response, outcome: 'failed' };
+      }
     }
   }
+
+  private async keep(action: QueuedAction): Promise<'kept' | 'nobody' | 'notSaved'> {
+    if (!this.queue) return 'nobody';
+    try {
+      return (await this.queue.enqueue(action)) ? 'kept' : 'nobody';
+    } catch (error) {
+      // A full disk or a broken database: the driver must hear that nothing was kept.
+      console.warn('outbox: the action could not be saved', error);
+      return 'notSaved';
+    }
+  }
+
+  private async resolved(action: QueuedAction): Promise<void> {
+    try {
+      await this.queue?.resolved?.(action);
+    } catch (error) {
+      // The action is done on the server; a kept copy left behind is never sent again.
+      console.warn('outbox: could not drop the earlier try', error);
+    }
+  }
+}
+
+/** Neither sent nor kept on the phone: the screen stays, with everything the driver entered. */
+function notSaved(): ActionResult {
+  return { ...failedResponse(new UnExpected(), tr('actionNotSaved')), outcome: 'failed' };
 }
 
 /**
@@ -188,7 +226,7 @@ export async function sendDelivery(
 ): Promise<ApiResponse<unknown>> {
   if (delivery.otp !== undefined) {
     const checked = await repository.validateOtp(ref.orderId, delivery.otp);
-    if (checked.status !== Status.OK) return checked;
+    if (checked.status !== Status.OK) return namingOtp(checked);
   }
   return repository.shipmentDelivered(deliveryFields(delivery));
 }
@@ -202,4 +240,18 @@ export function deliveryFields({
   proofFile,
 }: DeliverInput): DeliverShipment {
   return { shipmentId, authCode, proofType, paymentMethod, proofFile };
+}
+
+/** A code refused by the OTP check names its field, so reopening the delivery goes to that step. */
+function namingOtp(response: ApiResponse<unknown>): ApiResponse<unknown> {
+  const error = response.error;
+  const aboutTheCode = error?.httpStatus === 422 || error?.httpStatus === 429;
+  if (!error || !aboutTheCode || error.fields.includes(OTP_FIELD)) return response;
+  return {
+    ...response,
+    error: new ApplicationError(error.type, error.message, error.httpStatus, false, [
+      ...error.fields,
+      OTP_FIELD,
+    ]),
+  };
 }

@@ -1,5 +1,6 @@
 import { Status, type ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
+import type { JsonObject } from '../../network/JsonConvert';
 
 import type { DeliveryOrderEntity } from './models/DeliveryOrderEntity';
 import { filterByOptions, ORDER_NUMBER_FILTER_ID } from './models/FilterBy';
@@ -13,6 +14,8 @@ export interface OrderRef {
   orderId: number;
   orderNumber?: string;
   shipmentId?: number;
+  /** The shipment (or, for a pickup, the order) as its card showed it, to reopen its step. */
+  record?: JsonObject;
 }
 
 /** Where the server's lists put the order: in the state the action wanted, elsewhere, or unknown. */

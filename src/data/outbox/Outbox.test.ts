@@ -1,7 +1,13 @@
 /** @jest-environment node */
 import 'fake-indexeddb/auto';
 
-import { failedResponse, okResponse, Unauthorized, UnExpected } from '../../network/ApiResponse';
+import {
+  ApplicationError,
+  failedResponse,
+  okResponse,
+  Unauthorized,
+  UnExpected,
+} from '../../network/ApiResponse';
 import { indexedDbOutbox } from '../../platform/outboxStore/indexedDbOutboxStore';
 import type { Attempt, QueuedAction } from '../orders/OrderActions';
 
@@ -43,6 +49,13 @@ const ended: Attempt = {
 /** A device: one database that outlives each outbox built on it (an app restart). */
 function device(name: string) {
   const database = indexedDbOutbox(new IDBFactory(), () => 'blob:kept');
+  let writesFail = false;
+  const store = {
+    ...database.store,
+    put: (record: Parameters<typeof database.store.put>[0]) =>
+      writesFail ? Promise.reject(new Error('disk full')) : database.store.put(record),
+  };
+  const files = { ...database.files, discard: jest.fn(database.files.discard) };
   let online = true;
   const listeners = new Set<(online: boolean) => void>();
   let owner: string | undefined = 'demo/1';
@@ -51,7 +64,8 @@ function device(name: string) {
   const timers: (() => void)[] = [];
   const start = () =>
     new Outbox({
-      ...database,
+      store,
+      files,
       connectivity: {
         isOnline: () => online,
         subscribe: (listener) => {
@@ -81,6 +95,8 @@ function device(name: string) {
     },
     signIn: (value: string | undefined) => void (owner = value),
     fireTimers: () => timers.splice(0).forEach((run) => run()),
+    failWrites: (value: boolean) => void (writesFail = value),
+    files,
   };
 }
 
@@ -214,6 +230,55 @@ describe('the outbox', () => {
     expect(outbox.counts()).toEqual({ waiting: 0, attention: 1 });
     await phone.goOnline(false);
     await outbox.enqueue(delivery(6));
+    expect(outbox.counts()).toEqual({ waiting: 1, attention: 0 });
+  });
+
+  it('keeps what a refusal needs to reopen its step: the values, the proof and the named field', async () => {
+    const phone = device('reopen');
+    phone.answer({
+      ...refused,
+      response: {
+        ...refused.response,
+        error: new ApplicationError(new UnExpected(), 'The delivery OTP is invalid.', 422, false, [
+          'delivery_otp',
+        ]),
+      },
+    });
+    const outbox = phone.start();
+    await outbox.enqueue(delivery(8));
+    await settle();
+    const [pending] = outbox.list();
+    const kept = await outbox.entry(pending!.id);
+    expect(kept).toMatchObject({
+      state: 'attention',
+      fields: ['delivery_otp'],
+      action: { delivery: { otp: '4321', paymentMethod: 1, proofType: 1 } },
+      proofFile: { name: 'IMG_1.jpg' },
+    });
+    // The same after a restart: the refusal and its values are in the database.
+    const restarted = phone.start();
+    await restarted.start();
+    expect((await restarted.entry(pending!.id))?.fields).toEqual(['delivery_otp']);
+    // The corrected delivery, sent from its screen, leaves nothing behind to send again.
+    await restarted.resolved(delivery(8));
+    expect(restarted.list()).toEqual([]);
+    expect(phone.sent).toHaveLength(1);
+  });
+
+  it('says so when the database cannot save, keeping the earlier try and no stray file', async () => {
+    const phone = device('disk full');
+    phone.answer(refused);
+    const outbox = phone.start();
+    await outbox.enqueue(delivery(9));
+    await settle();
+    phone.failWrites(true);
+    await phone.goOnline(false);
+    await expect(outbox.enqueue(delivery(9))).rejects.toThrow('disk full');
+    // Nothing claims the new try is kept; the refused one is still there to reopen.
+    expect(outbox.counts()).toEqual({ waiting: 0, attention: 1 });
+    expect(phone.files.discard).toHaveBeenCalledTimes(1);
+    phone.failWrites(false);
+    await outbox.enqueue(delivery(9));
     expect(outbox.counts()).toEqual({ waiting: 1, attention: 0 });
   });
 });

@@ -13,6 +13,8 @@ export interface OutboxEntry {
   state: OutboxState;
   /** The server's refusal, for an action that needs the driver's attention. */
   message?: string;
+  /** The request fields the refusal named, which tell the step to reopen. */
+  fields?: readonly string[];
   attempts: number;
   action: QueuedAction;
   /** The proof file's safe copy; the action's own file reference is not kept. */
@@ -129,10 +131,6 @@ export class Outbox implements ActionQueue {
     ).toString(36)}`;
     const original = fileOf(action);
     const file = original ? await this.options.files.keep(id, original) : undefined;
-    // A new try for the same order and kind takes the place of the old one.
-    for (const old of this.entries.filter((e) => sameTarget(e.action, action))) {
-      await this.drop(old);
-    }
     const entry: OutboxEntry = {
       id,
       createdAt,
@@ -141,11 +139,38 @@ export class Outbox implements ActionQueue {
       action: withFile(action, undefined),
       file,
     };
+    try {
+      await this.persist(entry, owner);
+    } catch (error) {
+      // Not in the database is not kept: the caller says so, and the earlier try stays.
+      if (file) await this.options.files.discard(file).catch(() => undefined);
+      throw error;
+    }
+    // The new try takes the place of an earlier one for the same order and kind.
+    await this.dropSameTarget(action);
     this.entries.push(entry);
-    await this.persist(entry, owner);
     this.changed();
     void this.flush();
     return true;
+  }
+
+  /** The server has this action now (sent from its screen): what was kept for it goes. */
+  async resolved(action: QueuedAction): Promise<void> {
+    await this.ensureLoaded();
+    if (await this.dropSameTarget(action)) this.changed();
+  }
+
+  private async dropSameTarget(action: QueuedAction): Promise<boolean> {
+    const old = this.entries.filter((e) => sameTarget(e.action, action));
+    for (const entry of old) {
+      try {
+        await this.drop(entry);
+      } catch (error) {
+        // Left in the database it is never sent: only waiting entries are, and it is off the list.
+        console.warn('outbox: could not remove an earlier try', error);
+      }
+    }
+    return old.length > 0;
   }
 
   /** The signed-in driver's actions, oldest first. */
@@ -202,7 +227,13 @@ export class Outbox implements ActionQueue {
     this.sending = (async () => {
       do {
         this.again = false;
-        await this.sendAll();
+        try {
+          await this.sendAll();
+        } catch (error) {
+          // A database that fails mid-pass: what is kept waits for the next try.
+          console.warn('outbox: a send pass failed', error);
+          this.scheduleRetry();
+        }
       } while (this.again);
     })().finally(() => {
       this.sending = undefined;
@@ -238,6 +269,7 @@ export class Outbox implements ActionQueue {
         }
         entry.state = 'attention';
         entry.message = attempt.response.error?.message ?? '';
+        entry.fields = attempt.response.error?.fields ?? [];
         await this.persist(entry, owner);
         this.changed();
         continue;

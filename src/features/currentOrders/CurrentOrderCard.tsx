@@ -51,7 +51,10 @@ export const CurrentOrderCard = memo(function CurrentOrderCard(props: {
         <View style={styles.flex} />
         {order ? <InfoButton order={order} /> : null}
       </View>
-      <OutboxBadge orderId={order?.id} />
+      <OutboxBadge
+        orderId={order?.id}
+        afterFlow={() => props.context.home.restoreNotificationsCallback()}
+      />
       <View style={[styles.row, styles.gap16]}>
         <KeyValuePair
           label={tr('clientName')}

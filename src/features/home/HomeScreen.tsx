@@ -107,7 +107,7 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
         <PushBell />
         <ReportButton />
       </View>
-      <OutboxStatusBar />
+      <OutboxStatusBar afterFlow={() => bloc.restoreNotificationsCallback()} />
       <View style={styles.tabHeader}>
         <HomeTabHeader
           index={index}

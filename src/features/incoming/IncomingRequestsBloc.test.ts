@@ -265,7 +265,11 @@ describe('IncomingRequestsBloc', () => {
       const done = jest.fn();
       bloc.add(new PickupOrder(3, 'KV700103220', done));
       await settle();
-      expect(pickup).toHaveBeenCalledWith({ orderId: 3, orderNumber: undefined }, 'KV700103220');
+      expect(pickup).toHaveBeenCalledWith(
+        expect.objectContaining({ orderId: 3 }),
+        'KV700103220',
+        undefined,
+      );
       expect(done).toHaveBeenCalledWith(undefined);
       expect(toasts.showSuccessMsg).toHaveBeenCalled();
       expect(home.add).not.toHaveBeenCalledWith(new UpdateSideMenuIndex(2));

@@ -6,11 +6,12 @@ import { registry } from '../../core/ServiceRegistry';
 import { showErrorMsg, showSuccessMsg } from '../../core/toasts';
 import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
 import type { KeptPage } from '../../data/orders/keptLists';
-import type { ActionResult } from '../../data/orders/OrderActions';
+import type { ActionResult, PickupInput } from '../../data/orders/OrderActions';
 import type { OrderRef } from '../../data/orders/orderState';
 import { tr } from '../../i18n';
 import { Status, Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
+import type { JsonObject } from '../../network/JsonConvert';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 import { getLiveRefresh, type LiveRefreshPort } from '../../platform/liveRefresh';
 import { UpdateSideMenuIndex } from '../home/HomeBloc';
@@ -20,6 +21,8 @@ export interface IncomingOrder<O> {
   id?: number;
   number?: string;
   copyWith(fields: { isAcceptLoading?: boolean; isPickupLoading?: boolean }): O;
+  /** The record as the card shows it; kept with a pickup so its dialog can be reopened. */
+  toJson?(): JsonObject;
 }
 
 /** A filter chip; its selection is switched in place. */
@@ -108,6 +111,8 @@ export class PickupOrder {
     readonly awb: string,
     /** The pickup dialog shows the outcome itself; without it a failure is a toast. */
     readonly onDone?: PickupDone,
+    /** What the dialog held, kept with a pickup saved on the phone. */
+    readonly input?: PickupInput,
   ) {}
 }
 export type IncomingRequestsEvent =
@@ -135,7 +140,7 @@ export interface IncomingOrdersRepository<O> {
 /** Accept and pickup with settled outcomes (see OrderActions). */
 export interface IncomingActions {
   accept(ref: OrderRef): Promise<ActionResult>;
-  pickup(ref: OrderRef, awb: string): Promise<ActionResult>;
+  pickup(ref: OrderRef, awb: string, input?: PickupInput): Promise<ActionResult>;
 }
 
 /** The repository's answers as they stand, without reading the outcome back. */
@@ -339,7 +344,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
 
   private refOf(orderId: number): OrderRef {
     const order = this.state.orders?.find((o) => o.id === orderId);
-    return { orderId, orderNumber: order?.number };
+    return { orderId, orderNumber: order?.number, record: order?.toJson?.() };
   }
 
   /** A real conflict: the server's message, and the card leaves this list. */
@@ -392,11 +397,11 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
   }
 
   private async _pickupOrder(
-    { orderId, awb, onDone }: PickupOrder,
+    { orderId, awb, onDone, input }: PickupOrder,
     emit: Emit<IncomingRequestsState<O>>,
   ): Promise<void> {
     emit(this.state.copyWith({ orders: this.markLoading(orderId, 'isPickupLoading') }));
-    const response = await this.actions.pickup(this.refOf(orderId), awb);
+    const response = await this.actions.pickup(this.refOf(orderId), awb, input);
     if (response.outcome === 'queued') {
       // Kept on the device: the card stays here, marked as waiting, until it is sent. An
       // ended session (401) still logs out, and the pickup waits for this driver.

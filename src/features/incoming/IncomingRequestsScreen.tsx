@@ -58,11 +58,15 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
       onPickup: (order) => {
         void showConfirmPickupDialog(
           order,
-          (awb) =>
+          (awb, input) =>
             new Promise((resolve) =>
               bloc.add(
-                new PickupOrder(order.id ?? 0, awb, (failure) =>
-                  resolve(failure === undefined ? { ok: true } : { ok: false, message: failure }),
+                new PickupOrder(
+                  order.id ?? 0,
+                  awb,
+                  (failure) =>
+                    resolve(failure === undefined ? { ok: true } : { ok: false, message: failure }),
+                  input,
                 ),
               ),
             ),

@@ -1,16 +1,25 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appOutbox } from '../../data/outbox/appOutbox';
 import type { PendingAction } from '../../data/outbox/Outbox';
 import { useTr } from '../../i18n';
+import { AppButton, MIN_TAP } from '../../ui/controls/buttons';
 import { closeDialog } from '../../ui/dialogs/dialogStore';
-import { showNormalAlert } from '../../ui/dialogs/operations';
-import { helveticBold, helveticMedium } from '../../ui/theme/textStyles';
+import { showAppDialog, showConfirmationAlert } from '../../ui/dialogs/operations';
+import { palette } from '../../ui/theme/colors';
+import { foreignText, startText } from '../../ui/theme/direction';
+import { getTextStyle, helveticBold, helveticMedium } from '../../ui/theme/textStyles';
 import { Tag } from '../incoming/orderWidgets';
+
+import { reopenKept } from './reopen';
 
 const subscribe = (listener: () => void) => appOutbox().subscribe(listener);
 const version = () => appOutbox().version;
+
+// Both keep 4.5:1 on their tinted backgrounds and on white.
+const ATTENTION = '#a00000';
+const WAITING = '#7a4800';
 
 /** The outbox's actions, redrawn on every change. */
 export function usePendingActions(): PendingAction[] {
@@ -24,22 +33,126 @@ export function usePendingFor(orderId: number | undefined): PendingAction | unde
   return orderId === undefined ? undefined : pending.filter((p) => p.orderId === orderId).at(-1);
 }
 
-/** A card's mark: waiting to be sent, or the server's refusal that needs the driver. */
-export function OutboxBadge({ orderId }: { orderId: number | undefined }) {
-  const { tr } = useTr();
+/**
+ * A card's mark: waiting to be sent, or the server's refusal that needs the driver. A refused
+ * one is a button that reopens its step filled in; `afterFlow` runs when the door step closes.
+ */
+export function OutboxBadge({
+  orderId,
+  afterFlow,
+}: {
+  orderId: number | undefined;
+  afterFlow?: () => void;
+}) {
+  const { tr, isRtl } = useTr();
   const pending = usePendingFor(orderId);
   if (!pending) return null;
-  const attention = pending.state === 'attention';
+  if (pending.state !== 'attention') {
+    return (
+      <View style={styles.badge} accessibilityRole="text">
+        <Tag text={tr('outboxWaiting')} background="rgba(255, 165, 0, 0.15)" color={WAITING} />
+      </View>
+    );
+  }
+  const label = [tr('outboxAttention'), pending.message, tr('outboxFix')]
+    .filter(Boolean)
+    .join('. ');
   return (
-    <View style={styles.badge} accessibilityRole="text">
-      <Tag
-        text={tr(attention ? 'outboxAttention' : 'outboxWaiting')}
-        background={attention ? 'rgba(255, 0, 0, 0.1)' : 'rgba(255, 165, 0, 0.15)'}
-        color={attention ? '#c00000' : '#8a5200'}
-      />
-      {attention && pending.message ? (
-        <Text style={[helveticMedium('#c00000', 12), styles.message]}>{pending.message}</Text>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={() => void reopenKept(pending.id, afterFlow)}
+      style={({ pressed }) => [styles.badge, styles.attentionMark, { opacity: pressed ? 0.85 : 1 }]}
+    >
+      <Tag text={tr('outboxAttention')} background="rgba(255, 0, 0, 0.1)" color={ATTENTION} />
+      {pending.message ? (
+        <Text style={[helveticMedium(ATTENTION, 12), styles.message, foreignText(isRtl)]}>
+          {pending.message}
+        </Text>
       ) : null}
+      <Text style={[helveticBold(palette.brand, 13), styles.message, startText(isRtl)]}>
+        {tr('outboxFix')}
+      </Text>
+    </Pressable>
+  );
+}
+
+function PendingRow({ pending, afterFlow }: { pending: PendingAction; afterFlow?: () => void }) {
+  const { tr, isRtl } = useTr();
+  const attention = pending.state === 'attention';
+  const remove = () =>
+    void showConfirmationAlert(
+      tr('outboxRemoveMsg'),
+      tr('cancel'),
+      tr('outboxRemove'),
+      () => {
+        closeDialog();
+        void appOutbox().discard(pending.id);
+      },
+      tr('outboxRemoveTitle'),
+    );
+  return (
+    <View style={styles.row}>
+      <Text style={[helveticBold(palette.black, 15), startText(isRtl)]}>
+        {`#${pending.orderNumber ?? pending.orderId} · ${tr(`outboxKind_${pending.kind}`)}`}
+      </Text>
+      <View style={styles.tagLine}>
+        <Tag
+          text={tr(attention ? 'outboxAttention' : 'outboxWaiting')}
+          background={attention ? 'rgba(255, 0, 0, 0.1)' : 'rgba(255, 165, 0, 0.15)'}
+          color={attention ? ATTENTION : WAITING}
+        />
+      </View>
+      {pending.message ? (
+        <Text style={[helveticMedium(ATTENTION, 13), styles.message, foreignText(isRtl)]}>
+          {pending.message}
+        </Text>
+      ) : null}
+      {attention ? (
+        <View style={styles.rowActions}>
+          <AppButton
+            text={tr('outboxRemove')}
+            onPress={remove}
+            backgroundColor={palette.white}
+            borderColor={palette.dangerText}
+            textColor={palette.dangerText}
+            style={styles.rowAction}
+          />
+          <AppButton
+            text={tr('outboxFix')}
+            onPress={() => {
+              closeDialog();
+              void reopenKept(pending.id, afterFlow);
+            }}
+            style={styles.rowAction}
+          />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+/** What the phone keeps for the driver, each with its order number and state. */
+function OutboxList({ afterFlow }: { afterFlow?: () => void }) {
+  const { tr } = useTr();
+  const { height } = useWindowDimensions();
+  const pending = usePendingActions();
+  useEffect(() => {
+    // Everything sent meanwhile: nothing left to show.
+    if (pending.length === 0) closeDialog();
+  }, [pending.length]);
+  return (
+    // In pixels: a share would be of the dialog's own wrapper, which is as tall as the content.
+    <View style={[styles.dialog, { maxHeight: Math.round(height * 0.85) }]}>
+      <ScrollView contentContainerStyle={styles.dialogContent}>
+        <Text accessibilityRole="header" style={[getTextStyle(0xff393f5f, 20), styles.title]}>
+          {tr('outboxTitle')}
+        </Text>
+        {pending.map((p) => (
+          <PendingRow key={p.id} pending={p} afterFlow={afterFlow} />
+        ))}
+        <AppButton text={tr('close')} onPress={() => closeDialog()} style={styles.close} />
+      </ScrollView>
     </View>
   );
 }
@@ -48,8 +161,8 @@ export function OutboxBadge({ orderId }: { orderId: number | undefined }) {
  * The home's line of what waits on the phone; a tap lists each action. Showing it also
  * starts sending what the signed-in driver left waiting (after a start or a sign-in).
  */
-export function OutboxStatusBar() {
-  const { tr } = useTr();
+export function OutboxStatusBar({ afterFlow }: { afterFlow?: () => void }) {
+  const { tr, isRtl } = useTr();
   const pending = usePendingActions();
   useEffect(() => {
     void appOutbox().start();
@@ -58,15 +171,8 @@ export function OutboxStatusBar() {
   const attention = pending.filter((p) => p.state === 'attention').length;
   const waiting = pending.length - attention;
   const summary = tr('outboxSummary', { waiting, attention });
-  const open = () => {
-    const lines = pending.map(
-      (p) =>
-        `#${p.orderNumber ?? p.orderId} · ${tr(`outboxKind_${p.kind}`)} · ${tr(
-          p.state === 'attention' ? 'outboxAttention' : 'outboxWaiting',
-        )}${p.message ? `: ${p.message}` : ''}`,
-    );
-    void showNormalAlert(lines.join('\n'), tr('ok'), () => closeDialog(), tr('outboxTitle'));
-  };
+  const open = () =>
+    void showAppDialog(<OutboxList afterFlow={afterFlow} />, { label: tr('outboxTitle') });
   return (
     <Pressable
       accessibilityRole="button"
@@ -74,19 +180,39 @@ export function OutboxStatusBar() {
       onPress={open}
       style={[styles.bar, attention > 0 ? styles.barAttention : null]}
     >
-      <Text style={helveticBold(attention > 0 ? '#c00000' : '#8a5200', 13)}>{summary}</Text>
+      <Text style={[helveticBold(attention > 0 ? ATTENTION : WAITING, 13), startText(isRtl)]}>
+        {summary}
+      </Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   badge: { marginTop: 8, alignItems: 'flex-start' },
+  attentionMark: { minHeight: MIN_TAP, justifyContent: 'center' },
   message: { marginTop: 4 },
   bar: {
-    minHeight: 48,
+    minHeight: MIN_TAP,
     paddingHorizontal: 16,
     justifyContent: 'center',
     backgroundColor: 'rgba(255, 165, 0, 0.12)',
   },
   barAttention: { backgroundColor: 'rgba(255, 0, 0, 0.08)' },
+  dialog: {
+    marginHorizontal: 16,
+    borderRadius: 20,
+    backgroundColor: palette.white,
+    overflow: 'hidden',
+  },
+  dialogContent: { padding: 16 },
+  title: { textAlign: 'center', marginBottom: 8 },
+  row: {
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: palette.muted,
+  },
+  tagLine: { marginTop: 6, alignItems: 'flex-start' },
+  rowActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 8 },
+  rowAction: { alignSelf: 'auto', paddingHorizontal: 16, minWidth: 88 },
+  close: { marginTop: 12 },
 });

@@ -67,7 +67,7 @@ describe('the pickup dialog', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(tr('packagesValidation'));
     fireEvent.press(screen.getByRole('checkbox', { name: tr('packagesNumber') }));
     await confirm();
-    expect(send).toHaveBeenCalledWith('DMO700100070');
+    expect(send).toHaveBeenCalledWith('DMO700100070', expect.objectContaining({ ticked: true }));
     await expect(result).resolves.toBe(true);
   });
 
@@ -81,7 +81,7 @@ describe('the pickup dialog', () => {
     expect(send).not.toHaveBeenCalled();
 
     await act(async () => showLabel('DMO700100070 2/2'));
-    expect(send).toHaveBeenCalledWith('DMO700100070');
+    expect(send).toHaveBeenCalledWith('DMO700100070', expect.objectContaining({ ticked: true }));
     await expect(result).resolves.toBe(true);
   });
 

@@ -5,6 +5,7 @@ import { pushForResult } from '../../app/navigation';
 import { RouteNames } from '../../app/routeNames';
 import { useControllerState } from '../../core/bloc/react';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
+import type { PickupInput } from '../../data/orders/OrderActions';
 import { tr, useTr } from '../../i18n';
 import { AppButton } from '../../ui/controls/buttons';
 import { LtrRow } from '../../ui/controls/layout';
@@ -176,8 +177,18 @@ async function scannedCode(): Promise<string | undefined> {
 export async function showConfirmPickupDialog(
   order: DeliveryOrderEntity,
   send: PickupSender,
+  /** The code and tick of a pickup reopened from the outbox, and why the server refused it. */
+  kept?: PickupInput,
+  refusal?: string,
 ): Promise<boolean> {
-  const cubit = new PickupCubit(order, send, () => closeDialog('done' satisfies Outcome));
+  const cubit = new PickupCubit(
+    order,
+    send,
+    () => closeDialog('done' satisfies Outcome),
+    undefined,
+    kept,
+    refusal,
+  );
   try {
     for (;;) {
       // Dialogs are drawn above every route, so the dialog steps aside while the scan screen is open.

@@ -104,7 +104,8 @@ describe('PickupCubit', () => {
     cubit.onScanned('KV700103220');
     await Promise.resolve();
     expect(cubit.state.packagesTicked).toBe(true);
-    expect(send).toHaveBeenCalledWith('KV700103220');
+    // What the dialog held goes with it, for a pickup kept on the phone.
+    expect(send).toHaveBeenCalledWith('KV700103220', { code: 'KV700103220', ticked: true });
     await new Promise(setImmediate);
     expect(pickedUp).toHaveBeenCalledTimes(1);
     cubit.close();
@@ -150,6 +151,17 @@ describe('PickupCubit', () => {
     await cubit.confirm();
     expect(send).toHaveBeenCalledTimes(2);
     expect(pickedUp).toHaveBeenCalledTimes(1);
+    cubit.close();
+  });
+
+  it('reopens a kept pickup with its code, tick and the refusal, and sends them again', async () => {
+    const send = jest.fn(async () => ({ ok: true as const }));
+    const kept = { code: 'KV-10014', ticked: true };
+    const cubit = new PickupCubit(twoAwbs, send, jest.fn(), Date.now, kept, 'Not assigned to you.');
+    expect(cubit.code.text).toBe('KV-10014');
+    expect(cubit.state).toMatchObject({ packagesTicked: true, message: 'Not assigned to you.' });
+    await cubit.confirm();
+    expect(send).toHaveBeenCalledWith('KV700103220', kept);
     cubit.close();
   });
 

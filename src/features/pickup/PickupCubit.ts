@@ -1,6 +1,7 @@
 import { BaseCubit } from '../../core/bloc/BaseCubit';
 import { Equatable } from '../../core/bloc/Equatable';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
+import type { PickupInput } from '../../data/orders/OrderActions';
 import { tr, type TranslationKey } from '../../i18n';
 import { TextController } from '../../ui/form/TextController';
 
@@ -27,7 +28,8 @@ export function validate(
 /** What the pickup request came back with; a queued pickup counts as sent. */
 export type PickupResult = { ok: true } | { ok: false; message: string };
 
-export type PickupSender = (awb: string) => Promise<PickupResult>;
+/** `input`: what the dialog holds, kept with a pickup saved on the phone. */
+export type PickupSender = (awb: string, input: PickupInput) => Promise<PickupResult>;
 
 export class PickupState extends Equatable {
   constructor(
@@ -89,15 +91,23 @@ export class PickupCubit extends BaseCubit<PickupState> {
     /** Called once the pickup went out (or was queued). */
     private readonly onPickedUp: () => void,
     private readonly now: () => number = Date.now,
+    /** The code and tick of a pickup reopened from the outbox, and the server's refusal. */
+    kept?: PickupInput,
+    refusal?: string,
   ) {
     const packages = packagesOf(order);
     super(
       new PickupState(
         packages.map(() => false),
-        false,
+        kept?.ticked ?? false,
+        '',
+        '',
+        refusal ?? '',
+        !!refusal,
       ),
     );
     this.packages = packages;
+    if (kept) this.code.text = kept.code;
     this.code.subscribe(() => {
       if (this.state.codeError) this.emit(this.state.copyWith({ codeError: '' }));
     });
@@ -164,7 +174,10 @@ export class PickupCubit extends BaseCubit<PickupState> {
     this.emit(this.state.copyWith({ isSending: true, message: '', codeError: '', tickError: '' }));
     let result: PickupResult;
     try {
-      result = await this.send(pickupAwbOf(this.order));
+      result = await this.send(pickupAwbOf(this.order), {
+        code: this.code.text,
+        ticked: this.state.packagesTicked,
+      });
     } catch (error) {
       result = { ok: false, message: error instanceof Error ? error.message : String(error) };
     }

@@ -4,11 +4,12 @@ import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { useTr } from '../../i18n';
 import { CallButton, MessageButton } from '../../ui/controls/contactButtons';
 import { palette } from '../../ui/theme/colors';
+import { startText } from '../../ui/theme/direction';
 import { helveticBold, helveticMedium, helveticRegular } from '../../ui/theme/textStyles';
 
 /** Which order is at the door, on every step: number, customer, what to collect, contact. */
 export function DeliveryHeader({ shipment }: { shipment: ShipmentEntity }) {
-  const { tr } = useTr();
+  const { tr, isRtl } = useTr();
   const order = shipment.order;
   const customer = order?.customerDetails;
   const phone = customer?.phone ?? '';
@@ -21,7 +22,8 @@ export function DeliveryHeader({ shipment }: { shipment: ShipmentEntity }) {
           #{order?.number ?? ''}
         </Text>
         {customer?.name ? (
-          <Text numberOfLines={1} style={helveticRegular(palette.ink, 14)}>
+          // A name in another script keeps to the page's start side.
+          <Text numberOfLines={1} style={[helveticRegular(palette.ink, 14), startText(isRtl)]}>
             {customer.name}
           </Text>
         ) : null}

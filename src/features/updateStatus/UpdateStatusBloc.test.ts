@@ -1,10 +1,17 @@
 import { DriverSettings } from '../../core/hubs/DriverSettings';
 import * as toasts from '../../core/toasts';
+import { OrderActions } from '../../data/orders/OrderActions';
 import { initLocalization } from '../../i18n';
-import { failedResponse, okResponse, UnExpected } from '../../network/ApiResponse';
+import {
+  ApplicationError,
+  failedResponse,
+  okResponse,
+  UnExpected,
+} from '../../network/ApiResponse';
 import { BaseListResponse } from '../../network/BaseListResponse';
 import { settle, setUpTestRegistry } from '../../testing/testRegistry';
 
+import { resumeStepOf } from './resume';
 import { stepperLabels } from './StatusStepper';
 import { fakeDialogs, fakeNavigator, fakeRepository, order, shipment } from './testing/flowDoubles';
 import {
@@ -19,6 +26,7 @@ import {
 } from './UpdateStatusBloc';
 
 jest.mock('../../core/toasts', () => ({ showErrorMsg: jest.fn() }));
+const lostAnswer = new ApplicationError(new UnExpected(), 'Network error', undefined, true);
 const showErrorMsg = toasts.showErrorMsg as jest.Mock;
 
 function setFlags(otp: boolean, photo: boolean, signature: boolean) {
@@ -310,10 +318,120 @@ describe('settled delivery outcomes', () => {
     bloc.add(new GoToNextStatus());
     await settle();
     expect(deliver).toHaveBeenCalledWith(
-      { orderId: 7, orderNumber: undefined, shipmentId: 31 },
+      expect.objectContaining({ orderId: 7, shipmentId: 31, record: expect.any(Object) }),
       expect.objectContaining({ shipmentId: 31, otp: '1234', amount: '120.50', currency: 'SAR' }),
     );
     expect(dialogs.shown.at(-1)).toBe(shown);
     expect(navigator.freshHome).toHaveBeenCalledTimes(freshHome ? 1 : 0);
+  });
+});
+
+describe('a delivery the phone cannot save', () => {
+  it('says so, stays on the step with every value, and saves on the next try', async () => {
+    setFlags(true, true, false);
+    // Offline: every request fails with no answer, so the delivery goes to the outbox.
+    const offline = async () => ({ ...failedResponse(new UnExpected()), error: lostAnswer });
+    const repository = fakeRepository({
+      validateOtp: jest.fn(offline),
+      shipmentDelivered: jest.fn(offline),
+    });
+    const lists = {
+      getAvailableRequests: offline,
+      getCurrentOrders: offline,
+      getHistoryOrders: offline,
+    };
+    const enqueue = jest.fn(async (): Promise<boolean> => {
+      throw new Error('database or disk is full');
+    });
+    const navigator = fakeNavigator();
+    const dialogs = fakeDialogs();
+    const actions = new OrderActions({ ...repository, ...lists } as never, { enqueue });
+    const bloc = new UpdateStatusBloc(
+      shipment({ id: 31, orderId: 7, cod: true }),
+      repository,
+      navigator,
+      dialogs,
+      actions,
+    );
+    bloc.add(new InitStatusEvent(order(true)));
+    await settle();
+    bloc.paymentMethod = 1;
+    bloc.otp = '1234';
+    bloc.proofFile = { uri: 'file:///photo.jpg', name: 'photo.jpg' };
+    bloc.proofType = 1;
+    bloc.add(new GoToNextStatus());
+    bloc.add(new GoToNextStatus());
+    bloc.add(new GoToNextStatus());
+    await settle();
+    bloc.add(new GoToNextStatus());
+    await settle();
+
+    expect(enqueue).toHaveBeenCalledTimes(1);
+    expect(showErrorMsg).toHaveBeenCalledWith(expect.stringMatching(/could not be saved/));
+    expect(dialogs.shown.some((line) => line.startsWith('success'))).toBe(false);
+    expect(navigator.freshHome).not.toHaveBeenCalled();
+    expect((bloc.state as UpdateStatusState).currentStatus).toBe(4);
+    expect(bloc).toMatchObject({ paymentMethod: 1, otp: '1234', proofType: 1 });
+
+    enqueue.mockImplementation(async () => true);
+    bloc.add(new GoToNextStatus());
+    await settle();
+    expect(enqueue).toHaveBeenLastCalledWith(
+      expect.objectContaining({
+        delivery: expect.objectContaining({ otp: '1234', proofFile: bloc.proofFile }),
+      }),
+    );
+    expect(dialogs.shown.at(-1)).toMatch(/^success: The delivery is saved on this phone/);
+  });
+});
+
+describe('a kept delivery reopened', () => {
+  it.each([
+    ['a wrong OTP', 'deliver', ['delivery_otp'], StatusAction.otp],
+    ['a card payment without its code', 'deliver', ['auth_code'], StatusAction.collecting],
+    [
+      'a proof the server would not take',
+      'deliver',
+      ['awb_signature'],
+      StatusAction.verifyDelivery,
+    ],
+    ['a changed due amount', 'deliver', [], StatusAction.updateStatus],
+    ['a refused return', 'return', [], StatusAction.updateStatus],
+  ] as const)('after %s opens on its step, filled in', async (_name, kind, fields, action) => {
+    setFlags(true, true, false);
+    const bloc = new UpdateStatusBloc(
+      shipment({ id: 31, orderId: 7, cod: true }),
+      fakeRepository(),
+      fakeNavigator(),
+      fakeDialogs(),
+    );
+    const proofFile = { uri: 'blob:kept', name: 'IMG_1.jpg' };
+    bloc.resumeFrom({
+      step: resumeStepOf(kind, fields),
+      paymentMethod: 2,
+      authCode: '778899',
+      otp: '0000',
+      proofFile,
+      proofType: 1,
+    });
+    bloc.add(new InitStatusEvent(order(true)));
+    await settle();
+    const state = bloc.state as UpdateStatusState;
+    expect(state.statusList.find((s) => s.step === state.currentStatus)?.action).toBe(action);
+    expect(bloc).toMatchObject({ paymentMethod: 2, authCode: '778899', otp: '0000', proofFile });
+  });
+
+  it('falls back to the first step when the flags no longer have the refused one', async () => {
+    setFlags(false, false, false);
+    const bloc = new UpdateStatusBloc(
+      shipment({ id: 31 }),
+      fakeRepository(),
+      fakeNavigator(),
+      fakeDialogs(),
+    );
+    bloc.resumeFrom({ step: 'otp', otp: '0000' });
+    bloc.add(new InitStatusEvent(order(false)));
+    await settle();
+    expect((bloc.state as UpdateStatusState).currentStatus).toBe(1);
   });
 });

@@ -25,6 +25,7 @@ import {
   type FlowDialogs,
   type FlowNavigator,
 } from './flowServices';
+import type { DoorStepResume, ResumeStep } from './resume';
 
 export enum StatusAction {
   updateStatus = 'updateStatus',
@@ -134,6 +135,18 @@ export function buildStatusList(order: DeliveryOrderEntity): StatusModel[] {
   return list;
 }
 
+const STEP_ACTIONS: Partial<Record<ResumeStep, StatusAction>> = {
+  collecting: StatusAction.collecting,
+  otp: StatusAction.otp,
+  proof: StatusAction.verifyDelivery,
+};
+
+/** The 1-based step that shows `step`; the first when the flags left that step out. */
+export function stepFor(list: readonly StatusModel[], step: ResumeStep): number {
+  const action = STEP_ACTIONS[step];
+  return list.find((status) => status.action === action)?.step ?? 1;
+}
+
 /**
  * Owns the steps of one delivery and the values the steps collect; confirming the last step
  * sends the delivery. The values outlive a failed send, so the driver only confirms again.
@@ -147,6 +160,8 @@ export class UpdateStatusBloc
   proofFile?: LocalFile;
   proofType?: number;
   otp?: string;
+  /** A kept delivery or return reopened from the outbox; undefined for a fresh visit. */
+  resume?: DoorStepResume;
   private isDelivering = false;
   private readonly actions: DeliveryActions;
 
@@ -191,7 +206,26 @@ export class UpdateStatusBloc
         return;
       }
     }
-    emit(new UpdateStatusState(buildStatusList(order), 1));
+    const list = buildStatusList(order);
+    emit(new UpdateStatusState(list, this.resume ? stepFor(list, this.resume.step) : 1));
+  }
+
+  /** Goes on with a kept action: its values are the flow's, and it opens on the refused step. */
+  resumeFrom(resume: DoorStepResume): void {
+    this.resume = resume;
+    this.paymentMethod = resume.paymentMethod;
+    this.authCode = resume.authCode;
+    this.otp = resume.otp;
+    this.proofFile = resume.proofFile;
+    this.proofType = resume.proofType;
+  }
+
+  /** A kept return's reason and comment, handed out once: the reasons screen opens with them. */
+  takeKeptReturn(): { reason: { id: string; text?: string }; comment: string } | undefined {
+    const kept = this.resume;
+    if (kept?.step !== 'reasons' || !kept.reason) return undefined;
+    this.resume = { ...kept, step: 'status' };
+    return { reason: kept.reason, comment: kept.comment ?? '' };
   }
 
   /** Something the driver entered would be lost by leaving now. */
@@ -220,7 +254,8 @@ export class UpdateStatusBloc
     const state = this.state;
     const current = state instanceof UpdateStatusState ? state.currentStatus : 1;
     if (current < 2 || !(state instanceof UpdateStatusState)) {
-      if (this.hasCollectedValues) {
+      // A reopened action stays in the outbox with its values, so nothing is lost by leaving.
+      if (this.hasCollectedValues && !this.resume) {
         const leave = await this.dialogs.confirmLeave(
           tr('leaveDeliveryTitle'),
           tr('leaveDeliveryMsg'),
@@ -245,7 +280,12 @@ export class UpdateStatusBloc
       if (hasContext) this.dialogs.showLoading();
       const order = this.shipment.order;
       const response = await this.actions.deliver(
-        { orderId: order?.id ?? 0, orderNumber: order?.number, shipmentId: this.shipment.id },
+        {
+          orderId: order?.id ?? 0,
+          orderNumber: order?.number,
+          shipmentId: this.shipment.id,
+          record: this.shipment.toJson(),
+        },
         {
           shipmentId: this.shipment.id ?? 0,
           authCode: this.authCode,

@@ -18,6 +18,8 @@ import { AcceptRejectWidget } from './doorStep/AcceptRejectWidget';
 import { OtpWidget } from './otp/OtpWidget';
 import { CollectingWidget } from './payment/CollectingWidget';
 import { VerifyDeliveryWidget } from './proofOfDelivery/VerifyDeliveryWidget';
+import { RefusalNotice } from './RefusalNotice';
+import type { UpdateStatusArgument } from './resume';
 import { StatusStepper } from './StatusStepper';
 import {
   GoToPreviousStatus,
@@ -52,17 +54,23 @@ export function getCurrentStatusWidget(
 /** Route "UpdateStatusScreen"; its argument is the shipment at the door. */
 export function UpdateStatusScreen() {
   const { tr } = useTr();
-  const argument = useRouteArgument<ShipmentEntity>();
-  const [shipment] = useState(() => argument ?? new ShipmentEntity());
+  const argument = useRouteArgument<UpdateStatusArgument>();
+  const [{ shipment, resume }] = useState(() =>
+    argument === undefined || argument instanceof ShipmentEntity
+      ? { shipment: argument ?? new ShipmentEntity(), resume: undefined }
+      : argument,
+  );
   const bloc = useController(() => {
     const repository = new OrdersRepository();
-    return new UpdateStatusBloc(
+    const created = new UpdateStatusBloc(
       shipment,
       repository,
       undefined,
       undefined,
       orderActions(repository),
     );
+    if (resume) created.resumeFrom(resume);
+    return created;
   });
   const state = useControllerState(bloc);
   const navigation = useNavigation();
@@ -99,6 +107,7 @@ export function UpdateStatusScreen() {
           }}
         />
         <DeliveryHeader shipment={shipment} />
+        {resume?.message ? <RefusalNotice message={resume.message} /> : null}
         {state instanceof UpdateStatusState ? (
           <View style={styles.body}>
             <StatusStepper statusList={state.statusList} currentStatus={state.currentStatus} />

@@ -13,6 +13,8 @@ import {
   showNormalAlert,
 } from '../../ui/dialogs/operations';
 
+import { UploadProgress } from './UploadProgress';
+
 /** What the reasons screen hands back: the chosen reason and the comment as typed. */
 export type RejectResult = [Reason, string];
 
@@ -59,7 +61,7 @@ export const appFlowNavigator: FlowNavigator = {
 };
 
 export const appFlowDialogs: FlowDialogs = {
-  showLoading: showLoadingDialog,
+  showLoading: () => showLoadingDialog(<UploadProgress />),
   hideLoading: hideLoadingDialog,
   showSuccess: (message) => showSuccessMsg(message),
   showAlert: (title, message, buttonText, onButton) => {

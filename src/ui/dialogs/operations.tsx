@@ -50,10 +50,12 @@ export function showAppDialog<T = unknown>(
   });
 }
 
-export function showLoadingDialog(): void {
+/** `detail`: a line under the spinner, such as an upload's progress. */
+export function showLoadingDialog(detail?: React.ReactNode): void {
   void dialogStore.open(
     <View accessible accessibilityLabel={tr('loading')} accessibilityRole="progressbar">
       <LoadingWidget />
+      {detail}
     </View>,
     { kind: 'loading', barrierDismissible: false, label: tr('loading') },
   );

@@ -13,3 +13,12 @@ export function startText(isRtl: boolean): TextStyle {
 export function numberText(isRtl: boolean): TextStyle {
   return { ...startText(isRtl), writingDirection: 'ltr' };
 }
+
+/**
+ * Text that may be in another script (a server's message): on the page's start side, read in
+ * its own direction, so an English sentence on an Arabic page keeps its full stop at its end.
+ */
+export function foreignText(isRtl: boolean): TextStyle {
+  if (Platform.OS !== 'web') return { textAlign: 'left' };
+  return { textAlign: isRtl ? 'right' : 'left' };
+}

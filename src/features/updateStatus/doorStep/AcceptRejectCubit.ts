@@ -6,6 +6,7 @@ import {
   type NotificationCallback,
 } from '../../../core/hubs/notificationsCallback';
 import { showErrorMsg, showSuccessMsg } from '../../../core/toasts';
+import type { Reason } from '../../../data/orders/models/ReasonsEntity';
 import type { ShipmentEntity } from '../../../data/orders/models/ShipmentEntity';
 import type { ActionResult, ReturnInput } from '../../../data/orders/OrderActions';
 import type { OrderRef } from '../../../data/orders/orderState';
@@ -114,12 +115,22 @@ export class AcceptRejectCubit extends BaseCubit<AcceptRejectState> {
     this.emit(new AcceptRejectState(this.state.selectedStatus, false));
   }
 
-  async rejectShipment(comment: string, reasonId: string, shipmentId: number): Promise<void> {
+  async rejectShipment(
+    comment: string,
+    reasonId: string,
+    shipmentId: number,
+    reasonText?: string,
+  ): Promise<void> {
     this.emit(new AcceptRejectState(this.state.selectedStatus, true));
     const order = this.shipment.order;
     const response = await this.actions.returnShipment(
-      { orderId: order?.id ?? 0, orderNumber: order?.number, shipmentId },
-      { comment: comment === '' ? ' ' : comment, reasonId },
+      {
+        orderId: order?.id ?? 0,
+        orderNumber: order?.number,
+        shipmentId,
+        record: this.shipment.toJson(),
+      },
+      { comment: comment === '' ? ' ' : comment, reasonId, reasonText },
     );
     const queued = response.outcome === 'queued';
     if (queued) showSuccessMsg(tr('returnSavedMsg'));
@@ -159,7 +170,14 @@ export class AcceptRejectCubit extends BaseCubit<AcceptRejectState> {
     if (!result) return;
     this.lastRejection = result;
     const [reason, comment] = result;
-    await this.rejectShipment(comment, reason.id ?? '', this.shipment.id ?? 0);
+    await this.rejectShipment(comment, reason.id ?? '', this.shipment.id ?? 0, reason.reason);
+  }
+
+  /** A kept return the server refused: "rejected", and the reasons screen with its choice. */
+  resumeReturn(flow: Pick<StatusFlow, 'add'>, reason: Reason, comment: string): Promise<void> {
+    this.lastRejection = [reason, comment];
+    this.updateStatus(REJECTED);
+    return this.onSwipeConfirmed(flow);
   }
 
   protected onClose(): void {

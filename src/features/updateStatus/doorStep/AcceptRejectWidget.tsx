@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useController, useControllerState, useProvidedController } from '../../../core/bloc/react';
+import { Reason } from '../../../data/orders/models/ReasonsEntity';
 import type { ShipmentEntity } from '../../../data/orders/models/ShipmentEntity';
 import { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import { orderActions } from '../../../data/outbox/appOutbox';
@@ -24,8 +25,14 @@ export function AcceptRejectWidget({ shipment }: { shipment: ShipmentEntity }) {
   const state = useControllerState(cubit);
 
   useEffect(() => {
+    const kept = flow.takeKeptReturn();
+    if (kept) {
+      const reason = Reason.fromJson({ id: kept.reason.id, reason: kept.reason.text ?? null });
+      void cubit.resumeReturn(flow, reason, kept.comment);
+      return;
+    }
     void cubit.checkDueAmount(() => {}, shipment.order?.id ?? 0);
-  }, [cubit, shipment]);
+  }, [cubit, flow, shipment]);
 
   return (
     <StepLayout

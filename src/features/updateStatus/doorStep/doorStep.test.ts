@@ -127,6 +127,18 @@ describe('door step: rejected', () => {
     await cubit.onSwipeConfirmed(flow);
     expect(navigator.openRejectReasons).toHaveBeenLastCalledWith(chosen);
   });
+
+  it('reopens a kept return at its reasons, filled in, and sends the corrected one', async () => {
+    const corrected: RejectResult = [reason('r3', 'Refused'), 'Changed his mind'];
+    const { cubit, repository, navigator, flow } = doorStep({ reasons: corrected });
+    await cubit.resumeReturn(flow, reason('r1', 'Not home'), 'Gate closed');
+    expect(cubit.state.selectedStatus).toBe(REJECTED);
+    expect(navigator.openRejectReasons).toHaveBeenCalledWith([
+      reason('r1', 'Not home'),
+      'Gate closed',
+    ]);
+    expect(repository.customerRejectShipment).toHaveBeenCalledWith('Changed his mind', 'r3', 12);
+  });
 });
 
 describe('door step: notifications', () => {

@@ -20,8 +20,13 @@ export class OtpState extends Equatable {
 export class OtpCubit extends BaseCubit<OtpState> {
   readonly otpController = new TextController();
 
-  constructor(private readonly repository: Pick<DeliveryRepository, 'validateOtp'>) {
+  constructor(
+    private readonly repository: Pick<DeliveryRepository, 'validateOtp'>,
+    /** A code typed before (offline, or refused later from the outbox), shown for correction. */
+    typed?: string,
+  ) {
     super(new OtpState(false));
+    if (typed) this.otpController.text = typed;
   }
 
   /** `onUnchecked`: the server could not be reached; the code is checked with the delivery. */

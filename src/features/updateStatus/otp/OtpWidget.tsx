@@ -16,7 +16,7 @@ export function OtpWidget() {
   const { tr, isRtl } = useTr();
   const flow = useProvidedController<UpdateStatusBloc>();
   const [repository] = useState(() => new OrdersRepository());
-  const cubit = useController(() => new OtpCubit(repository));
+  const cubit = useController(() => new OtpCubit(repository, flow.otp));
   const state = useControllerState(cubit);
 
   return (

@@ -47,10 +47,19 @@ export interface PhotoSource {
 }
 
 export class VerifyDeliveryCubit extends BaseCubit<VerifyDeliveryState> {
-  constructor() {
+  /** `kept`: a proof captured before (a step back, or a kept delivery reopened), shown again. */
+  constructor(kept?: { file: LocalFile; proofType?: number }) {
     // With one kind allowed there is nothing to choose: the step opens on it.
     const choices = proofChoices();
-    super(new VerifyDeliveryState(undefined, choices.length === 1 ? choices[0]! : VerifyType.none));
+    const only = choices.length === 1 ? choices[0]! : VerifyType.none;
+    super(
+      kept
+        ? new VerifyDeliveryState(
+            kept.file,
+            kept.proofType === SIGNATURE_PROOF ? VerifyType.signature : VerifyType.photo,
+          )
+        : new VerifyDeliveryState(undefined, only),
+    );
   }
 
   updateVerifyType(type: VerifyType): void {

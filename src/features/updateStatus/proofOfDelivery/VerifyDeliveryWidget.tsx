@@ -36,7 +36,12 @@ const buttonColour = argb(0xff4f5bff);
 
 export function VerifyDeliveryWidget() {
   const flow = useProvidedController<UpdateStatusBloc>();
-  const cubit = useController(() => new VerifyDeliveryCubit());
+  const cubit = useController(
+    () =>
+      new VerifyDeliveryCubit(
+        flow.proofFile ? { file: flow.proofFile, proofType: flow.proofType } : undefined,
+      ),
+  );
   const state = useControllerState(cubit);
   switch (state.verifyType) {
     case VerifyType.photo:
