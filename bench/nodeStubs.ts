@@ -12,6 +12,9 @@ const stubs: Record<string, unknown> = {
   '@react-native-async-storage/async-storage': {
     default: { getItem: async () => null, setItem: async () => undefined },
   },
+  // The outbox bench hands the phone store its own database and files.
+  'expo-sqlite': {},
+  'expo-file-system': {},
 };
 
 type Load = (request: string, parent: unknown, isMain: boolean) => unknown;
