@@ -137,7 +137,7 @@ describe('work that survives a bad network', () => {
     // The list says why; its button reopens the refused step with what was entered.
     await page.getByRole('button', { name: '0 waiting to send, 1 needing attention' }).click();
     await page.getByText('The delivery OTP is invalid.').first().waitFor();
-    await page.getByRole('button', { name: 'Open to fix' }).click();
+    await page.getByRole('button', { name: 'Open to fix', exact: true }).click();
     await expectStep(page, 'OTP', 3, 4);
     const field = page.getByRole('textbox', { name: 'OTP' });
     expect(await field.inputValue()).toBe(wrong);

@@ -302,7 +302,7 @@ export async function tour(page: Page, language: Language, visit: Visit): Promis
   const retry = button(t.retry);
   if (await retry.isVisible()) await retry.click();
   await page
-    .getByRole('button', { name: new RegExp(`^${t.outboxAttention}\\. `) })
+    .getByRole('button', { name: new RegExp(`^${t.outboxAttention}`) })
     .first()
     .waitFor(visible);
   await at('outbox-attention');

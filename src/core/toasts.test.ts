@@ -15,7 +15,7 @@ describe('toasts', () => {
     expect(shown).toEqual([
       {
         message: 'Network error',
-        backgroundColor: '#f44336',
+        backgroundColor: '#c62828',
         textColor: '#ffffff',
         fontSize: 16,
         position: 'top',
@@ -28,6 +28,6 @@ describe('toasts', () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     showSuccessMsg('Saved');
     expect(log).not.toHaveBeenCalled();
-    expect(shown[0]).toMatchObject({ message: 'Saved', backgroundColor: '#69f0ae' });
+    expect(shown[0]).toMatchObject({ message: 'Saved', backgroundColor: '#137a3f' });
   });
 });

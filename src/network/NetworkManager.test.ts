@@ -14,6 +14,7 @@ import {
 } from './ApiResponse';
 import { NetworkManager } from './NetworkManager';
 import { answer, startTestServer, type TestServer } from './testing/startTestServer';
+import { uploadProgress } from './uploadProgress';
 
 let server: TestServer;
 let manager: NetworkManager;
@@ -257,10 +258,16 @@ describe('time-out of uploads', () => {
     // About 2 s of sending against a 1 s time-out. The loopback's socket buffers take a few
     // MB at once, so the rate is high enough for them to drain well within the time-out.
     bytesPerSecond = 12 * 1024 * 1024;
+    const shares: number[] = [];
+    const stop = uploadProgress.subscribe((share) => shares.push(share));
     await expect(upload(24 * 1024 * 1024)).resolves.toEqual({
       status: Status.OK,
       data: { message: 'stored' },
     });
+    stop();
+    // The progress view sees the share grow to the whole body.
+    expect(shares.some((share) => share > 0 && share < 1)).toBe(true);
+    expect(shares.at(-1)).toBe(1);
   });
 
   it('waits for the answer while a body already handed to the system drains slowly', async () => {

@@ -54,13 +54,10 @@ export function OutboxBadge({
       </View>
     );
   }
-  const label = [tr('outboxAttention'), pending.message, tr('outboxFix')]
-    .filter(Boolean)
-    .join('. ');
+  // Named by its own texts, so what is read out is what is shown.
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => void reopenKept(pending.id, afterFlow)}
       style={({ pressed }) => [styles.badge, styles.attentionMark, { opacity: pressed ? 0.85 : 1 }]}
     >

@@ -4,7 +4,7 @@ import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { useTr } from '../../i18n';
 import { CallButton, MessageButton } from '../../ui/controls/contactButtons';
 import { palette } from '../../ui/theme/colors';
-import { startText } from '../../ui/theme/direction';
+import { numberText, startText } from '../../ui/theme/direction';
 import { helveticBold, helveticMedium, helveticRegular } from '../../ui/theme/textStyles';
 
 /** Which order is at the door, on every step: number, customer, what to collect, contact. */
@@ -18,7 +18,10 @@ export function DeliveryHeader({ shipment }: { shipment: ShipmentEntity }) {
   return (
     <View style={styles.header}>
       <View style={styles.flex}>
-        <Text accessibilityRole="header" style={helveticBold(palette.black, 16)}>
+        <Text
+          accessibilityRole="header"
+          style={[helveticBold(palette.black, 16), numberText(isRtl)]}
+        >
           #{order?.number ?? ''}
         </Text>
         {customer?.name ? (
