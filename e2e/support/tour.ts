@@ -298,7 +298,7 @@ export async function tour(page: Page, language: Language, visit: Visit): Promis
   await at('outbox-waiting');
   await page.context().setOffline(false);
   await page.getByText(summary(0, 1)).waitFor({ ...visible, timeout: 60_000 });
-  // The list that failed offline loads again, and its card carries the refusal.
+  // The list loads again once online (a retry where it offers one); the card carries the refusal.
   const retry = button(t.retry);
   if (await retry.isVisible()) await retry.click();
   await page
