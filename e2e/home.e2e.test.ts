@@ -302,10 +302,22 @@ describe('home and order intake', () => {
     const { page } = app;
     const server = await driverApi();
     expect((await server.profile()).is_available).toBe(true);
+    // Until the profile answers the availability is unknown: the banner must not flash up.
+    await page.evaluate(() => {
+      const seen = () => document.querySelector('[data-testid="unavailable-banner"]') !== null;
+      new MutationObserver(() => {
+        if (seen()) (window as { bannerSeen?: boolean }).bannerSeen = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const profile = page.waitForResponse((r) => r.url().endsWith('/client/profile'));
     await signIn(page);
+    await profile;
     await openDrawer(page);
     let toggle = await unlockedSwitch(page);
     expect(await toggle.isChecked()).toBe(true);
+    expect(await page.evaluate(() => (window as { bannerSeen?: boolean }).bannerSeen)).toBe(
+      undefined,
+    );
 
     const off = page.waitForResponse((r) => r.url().endsWith('/profile/availability'));
     await toggle.click();
@@ -314,6 +326,8 @@ describe('home and order intake', () => {
 
     await page.reload();
     await page.getByRole('tab', { name: 'New', selected: true }).waitFor(visible);
+    // Known to be unavailable: the home says so.
+    await page.getByTestId('unavailable-banner').waitFor(visible);
     await openDrawer(page);
     toggle = await unlockedSwitch(page);
     expect(await toggle.isChecked()).toBe(false);

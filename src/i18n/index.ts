@@ -124,9 +124,25 @@ const translate = (key: string, options?: object): string =>
   (i18n.t as unknown as (key: string, options?: object) => string)(key, options);
 export type PluralKey = PluralBase<TableKey>;
 
+// Plain texts of the active language, looked up once: list cards ask for the same labels on
+// every draw. Emptied whenever the language or the tables change.
+const plainTexts = new Map<string, string>();
+const forgetTexts = () => plainTexts.clear();
+i18n.on('languageChanged', forgetTexts);
+i18n.on('added', forgetTexts);
+i18n.on('removed', forgetTexts);
+i18n.on('initialized', forgetTexts);
+i18n.on('loaded', forgetTexts);
+
 /** The text of a key in the active language; "{name}" placeholders take `params`. */
 export function tr(key: TranslationKey, params?: Record<string, string | number>): string {
-  return translate(key, params);
+  if (params) return translate(key, params);
+  let text = plainTexts.get(key);
+  if (text === undefined) {
+    text = translate(key);
+    plainTexts.set(key, text);
+  }
+  return text;
 }
 
 /** The device's language when the app has it, else English: the notice of a failed start. */

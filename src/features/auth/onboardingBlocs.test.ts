@@ -161,6 +161,8 @@ describe('LoginBloc', () => {
     bloc.emailController.text = ' driver@demo.test';
     bloc.passwordController.text = 'pass word ';
     bloc.add(new LoginUser());
+    // Home is shown a turn after the sign-in, once its first requests are out.
+    await settle();
     await settle();
     expect(repo.login).toHaveBeenCalledWith(' driver@demo.test', 'pass word ');
     expect(states).toEqual([new LoginLoading(), new LoginSuccess()]);
@@ -193,6 +195,7 @@ describe('LoginBloc', () => {
     await settle();
     expect(bloc.state).toEqual(new LoginLoading());
     answer.resolve(okResponse(new BaseResponse(entity(true))));
+    await settle();
     await settle();
     expect(repo.login).toHaveBeenCalledTimes(1);
     expect(pushAndRemoveUntilEmpty).toHaveBeenCalledTimes(1);

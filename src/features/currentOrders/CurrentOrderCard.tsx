@@ -61,7 +61,7 @@ export const CurrentOrderCard = memo(function CurrentOrderCard(props: {
           value={order?.customerDetails?.name ?? ''}
           style={styles.flex}
         />
-        <MessageButton phone={phone} message={whatsAppText(order, tr)} />
+        <MessageButton phone={phone} message={() => whatsAppText(order, tr)} />
         <View style={styles.gap12} />
         <CallButton phone={phone} label={tr('call')} />
       </View>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -39,6 +39,11 @@ import { useBackToFirstTab } from './useBackToFirstTab';
 
 const routes = [{ key: 'new' }, { key: 'assigned' }, { key: 'current' }];
 
+// Home draws again at each of its own states (figures, availability, version); the tabs, and
+// their lists' layout passes, only at theirs.
+const IncomingTab = memo(IncomingRequestsScreen);
+const CurrentTab = memo(CurrentOrdersScreen);
+
 /**
  * Which tabs are built, and under which key. The shown tab always; its neighbours from the
  * moment a swipe starts, so the page coming in is never an empty grey one. At every tab change
@@ -65,12 +70,34 @@ function useScenes(index: number): { keys: number[]; warm: boolean; onSwipeStart
   return { keys: next.keys, warm: false, onSwipeStart };
 }
 
+type IdleRequest = (run: () => void, options?: { timeout: number }) => number;
+const idleScope = globalThis as {
+  requestIdleCallback?: IdleRequest;
+  cancelIdleCallback?: (id: number) => void;
+};
+
+/** False until the app is first idle after mounting, so off-screen parts wait for the cards. */
+function useIdleAfterMount(): boolean {
+  const [idle, setIdle] = useState(() => typeof idleScope.requestIdleCallback !== 'function');
+  useEffect(() => {
+    if (idle || !idleScope.requestIdleCallback) return;
+    const handle = idleScope.requestIdleCallback(() => setIdle(true), { timeout: 2_000 });
+    return () => idleScope.cancelIdleCallback?.(handle);
+  }, [idle]);
+  return idle;
+}
+
 function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void }) {
   const state = useControllerState(bloc);
   const layout = useWindowDimensions();
   const { tr, isRtl } = useTr();
   const index = state.newSelectedIndex;
   const scenes = useScenes(index);
+  // Until the profile has answered once, the driver's availability is not known: no banner.
+  const [availabilityKnown, setAvailabilityKnown] = useState(false);
+  if (!availabilityKnown && state.newIsUpdateAvailabilityEnabled === true) {
+    setAvailabilityKnown(true);
+  }
 
   useBackToFirstTab(
     useCallback(() => bloc.selectedIndex === 0, [bloc]),
@@ -114,9 +141,9 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
           onTap={(tapped) => bloc.add(new UpdateSideMenuIndex(tapped))}
         />
       </View>
-      {state.newIsUpdateAvailabilityEnabled !== undefined && !state.newIsActive ? (
+      {availabilityKnown && !state.newIsActive ? (
         <UnavailableBanner
-          enabled={state.newIsUpdateAvailabilityEnabled}
+          enabled={state.newIsUpdateAvailabilityEnabled ?? false}
           onChanged={(value) => bloc.add(new UpdateUpdateAvailabilityStatus(value))}
         />
       ) : null}
@@ -133,9 +160,9 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
           const distance = Math.abs(position - index);
           if (distance > 1 || (distance === 1 && !scenes.warm)) return null;
           const key = `${route.key}-${scenes.keys[position]}`;
-          if (route.key === 'new') return <IncomingRequestsScreen key={key} isAssigned={false} />;
-          if (route.key === 'assigned') return <IncomingRequestsScreen key={key} isAssigned />;
-          return <CurrentOrdersScreen key={key} />;
+          if (route.key === 'new') return <IncomingTab key={key} isAssigned={false} />;
+          if (route.key === 'assigned') return <IncomingTab key={key} isAssigned />;
+          return <CurrentTab key={key} />;
         }}
       />
     </View>
@@ -157,6 +184,8 @@ export function HomeScreen() {
   const { tr, isRtl } = useTr();
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  // The drawer is off screen until opened: its content is drawn after the first cards.
+  const drawerReady = useIdleAfterMount() || open;
 
   useEffect(() => mountHomeBody(() => bloc.search), [bloc]);
 
@@ -187,28 +216,30 @@ export function HomeScreen() {
         onClose={() => setOpen(false)}
         drawerPosition={isRtl ? 'right' : 'left'}
         drawerStyle={{ width: width * 0.85 }}
-        renderDrawerContent={() => (
-          <HomeDrawer
-            driverName={state.newDriverName}
-            delivered={state.numberOfDeliveredOrders}
-            returned={state.numberOfReturnedOrders}
-            isActive={state.newIsActive}
-            isAvailabilityEnabled={state.newIsUpdateAvailabilityEnabled ?? false}
-            appInfo={state.appInfo}
-            onAvailability={(value) => bloc.add(new UpdateUpdateAvailabilityStatus(value))}
-            onProfile={() => pushNamed(RouteNames.profile)}
-            onHistory={() => {
-              setOpen(false);
-              pushNamed(RouteNames.history);
-            }}
-            onToday={() => {
-              setOpen(false);
-              pushNamed(RouteNames.today);
-            }}
-            onLanguage={() => void switchLanguage()}
-            onLogout={confirmLogout}
-          />
-        )}
+        renderDrawerContent={() =>
+          drawerReady ? (
+            <HomeDrawer
+              driverName={state.newDriverName}
+              delivered={state.numberOfDeliveredOrders}
+              returned={state.numberOfReturnedOrders}
+              isActive={state.newIsActive}
+              isAvailabilityEnabled={state.newIsUpdateAvailabilityEnabled ?? false}
+              appInfo={state.appInfo}
+              onAvailability={(value) => bloc.add(new UpdateUpdateAvailabilityStatus(value))}
+              onProfile={() => pushNamed(RouteNames.profile)}
+              onHistory={() => {
+                setOpen(false);
+                pushNamed(RouteNames.history);
+              }}
+              onToday={() => {
+                setOpen(false);
+                pushNamed(RouteNames.today);
+              }}
+              onLanguage={() => void switchLanguage()}
+              onLogout={confirmLogout}
+            />
+          ) : null
+        }
       >
         <SafeAreaView style={styles.page}>
           <HomeBody key={homeKey.current} bloc={bloc} openDrawer={() => setOpen(true)} />

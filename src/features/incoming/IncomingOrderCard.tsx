@@ -53,7 +53,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
       <OutboxBadge orderId={order.id} />
       <View style={[styles.row, styles.gap18]}>
         <KeyValuePair label={tr('clientName')} value={customer?.name ?? ''} style={styles.flex} />
-        <MessageButton phone={phone} message={whatsAppText(order, tr)} />
+        <MessageButton phone={phone} message={() => whatsAppText(order, tr)} />
         <View style={styles.gap12} />
         <CallButton phone={phone} label={tr('call')} />
       </View>

@@ -11,6 +11,7 @@ import { orderActions } from '../../data/outbox/appOutbox';
 import { tr } from '../../i18n';
 import { PaginationList } from '../../ui/lists/PaginationList';
 import { refreshesByPull } from '../../ui/lists/touch';
+import { withEarlyAnswers } from '../home/earlyRequests';
 import type { HomeBloc } from '../home/HomeBloc';
 import { KeptListBanner } from '../home/KeptListBanner';
 import { ListFailure } from '../home/ListFailure';
@@ -33,10 +34,14 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
   const home = useProvidedController<HomeBloc>();
   const bloc = useController(() => {
     const repository = new OrdersRepository();
+    // The new tab right after a sign-in finds its first page already asked for.
+    const early = isAssigned
+      ? { orders: repository, auth: new AuthRepository() }
+      : withEarlyAnswers(repository, new AuthRepository());
     const created = new IncomingRequestsBloc<DeliveryOrderEntity>(
-      new AuthRepository(),
+      early.auth,
       home,
-      repository,
+      early.orders,
       isAssigned,
       // The chip keeps the key; its view translates it, so it follows a language switch.
       () => 'fastDelivery',

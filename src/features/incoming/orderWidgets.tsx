@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import { tr, useTr, type TranslationKey } from '../../i18n';
@@ -59,17 +59,17 @@ export function FilterTagListWidget(props: {
   filters: readonly FilterChip[];
   onChanged: (index: number, value: boolean) => void;
 }) {
+  // A row of a chip or two: a plain scroller, with none of a virtualised list's measuring.
   return (
-    <FlatList
-      horizontal
-      data={props.filters as FilterChip[]}
-      keyExtractor={(chip, index) => `${chip.title}-${index}`}
-      contentContainerStyle={styles.chips}
-      style={styles.chipList}
-      renderItem={({ item, index }) => (
-        <FilterChipView chip={item} onPress={() => props.onChanged(index, !item.isSelected)} />
-      )}
-    />
+    <ScrollView horizontal contentContainerStyle={styles.chips} style={styles.chipList}>
+      {props.filters.map((item, index) => (
+        <FilterChipView
+          key={`${item.title}-${index}`}
+          chip={item}
+          onPress={() => props.onChanged(index, !item.isSelected)}
+        />
+      ))}
+    </ScrollView>
   );
 }
 

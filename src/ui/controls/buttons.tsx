@@ -143,7 +143,6 @@ export function CircleIconButton(props: {
   /** Nothing to do here (the first stop cannot move up): said so to screen readers too. */
   disabled?: boolean;
 }) {
-  const size = props.size ?? 36;
   return (
     <Pressable
       accessibilityRole="button"
@@ -151,25 +150,38 @@ export function CircleIconButton(props: {
       accessibilityState={props.disabled ? { disabled: true } : undefined}
       disabled={props.disabled}
       onPress={props.onPress}
-      style={({ pressed }) => [styles.tapArea, { opacity: pressed ? 0.6 : 1 }]}
+      style={({ pressed }) => [styles.tapArea, pressed && styles.pressed]}
     >
-      <View
-        style={{
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          backgroundColor: props.background ?? 'transparent',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <View style={circleStyle(props.size ?? 36, props.background ?? 'transparent')}>
         {props.children}
       </View>
     </Pressable>
   );
 }
 
+// Registered once per size and colour, so list cards reuse the style instead of making one.
+const circles = new Map<string, ViewStyle>();
+function circleStyle(size: number, background: string): ViewStyle {
+  const key = `${size}|${background}`;
+  let style = circles.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      circle: {
+        width: size,
+        height: size,
+        borderRadius: size / 2,
+        backgroundColor: background,
+        alignItems: 'center',
+        justifyContent: 'center',
+      },
+    }).circle;
+    circles.set(key, style);
+  }
+  return style;
+}
+
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.6 },
   tapArea: {
     minWidth: MIN_TAP,
     minHeight: MIN_TAP,

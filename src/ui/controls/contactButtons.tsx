@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { Image, Pressable } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { showErrorMsg } from '../../core/toasts';
 import { tr } from '../../i18n';
@@ -64,30 +64,30 @@ export function MessageButton({
   label = 'WhatsApp',
 }: {
   phone: string;
-  message: string;
+  /** The text, or how to make it when pressed (a list card need not make it at every draw). */
+  message: string | (() => string);
   label?: string;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={`${label} ${phone}`.trim()}
-      onPress={() => void messageOnWhatsApp(phone, message).catch(rethrowOutside)}
-      style={({ pressed }) => ({
-        width: MIN_TAP,
-        height: MIN_TAP,
-        alignItems: 'center',
-        justifyContent: 'center',
-        opacity: pressed ? 0.6 : 1,
-      })}
+      onPress={() => {
+        const text = typeof message === 'function' ? message() : message;
+        void messageOnWhatsApp(phone, text).catch(rethrowOutside);
+      }}
+      style={({ pressed }) => [styles.messageTap, pressed && styles.pressed]}
     >
-      <Image
-        source={whatsappPicture}
-        style={{ width: 28, height: 28 }}
-        accessibilityIgnoresInvertColors
-      />
+      <Image source={whatsappPicture} style={styles.whatsApp} accessibilityIgnoresInvertColors />
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  messageTap: { width: MIN_TAP, height: MIN_TAP, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  whatsApp: { width: 28, height: 28 },
+});
 
 export function NavigationButton({
   latitude,

@@ -38,6 +38,9 @@ export interface PaginationListProps<T> {
 
 const loadingRow = Symbol('loading row');
 const scrollFocus = { focusable: true, tabIndex: 0 } as object;
+// The first screenful is drawn in one pass rather than two rows at a time: every pass lays the
+// whole page out again.
+const firstDraw = { initialDrawBatchSize: 6 };
 type Row<T> = T | typeof loadingRow;
 
 function LoadingRow() {
@@ -174,6 +177,7 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
         getItemType={(row) => (row === loadingRow ? 'loading' : 'row')}
         extraData={failed}
         maintainVisibleContentPosition={{ disabled: true }}
+        overrideProps={firstDraw}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
 import { isArabic } from '../../i18n/isArabic';
 
@@ -17,6 +17,10 @@ export interface AppTextStyle extends TextStyle {
   color: string;
 }
 
+// One registered style per face, colour and size: the same object at every render, which the
+// web draws with a shared class instead of working out an inline style for each text.
+const registered = new Map<string, AppTextStyle>();
+
 /**
  * The style in the current language's family; the language is read at each call.
  * The weight picks the loaded face, so no synthetic bold is asked of the platform.
@@ -26,11 +30,15 @@ export function getTextStyle(
   size: number,
   options: { fontWeight?: FontWeight } = {},
 ): AppTextStyle {
-  return {
-    fontFamily: fontFace(isArabic(), options.fontWeight ?? 400),
-    color: colourOf(color),
-    fontSize: size,
-  };
+  const fontFamily = fontFace(isArabic(), options.fontWeight ?? 400);
+  const colour = colourOf(color);
+  const key = `${fontFamily}|${colour}|${size}`;
+  let style = registered.get(key);
+  if (!style) {
+    style = StyleSheet.create({ text: { fontFamily, color: colour, fontSize: size } }).text;
+    registered.set(key, style);
+  }
+  return style;
 }
 
 export const helveticRegular = (color: Colour, size: number) =>

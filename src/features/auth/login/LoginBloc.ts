@@ -61,6 +61,8 @@ export class LoginBloc<E extends AuthorizableEntity> extends BaseBloc<LoginEvent
     private readonly repository: LoginRepository<E>,
     /** The text of "noDriverPermission" in the active language. */
     private readonly noPermissionText: () => string,
+    /** Runs once the credentials are saved, before Home is shown (its first requests). */
+    private readonly onSignedIn: () => void = () => {},
   ) {
     super(new EmptyState());
     // After the server ended a session, its driver signs in again without retyping the e-mail.
@@ -105,8 +107,11 @@ export class LoginBloc<E extends AuthorizableEntity> extends BaseBloc<LoginEvent
   handleAuthorizedUser(entity: E): void {
     endedSession.clear();
     this.repository.saveCredentials(entity);
+    this.onSignedIn();
     void this.repository.updateFirebaseToken();
-    pushAndRemoveUntilEmpty('HomeScreen');
+    // Home's first render is long and runs in one go; a turn later, the requests just started
+    // are on the wire first.
+    setTimeout(() => pushAndRemoveUntilEmpty('HomeScreen'), 0);
   }
 
   protected onClose(): void {

@@ -15,6 +15,7 @@ import { Form } from '../../../ui/form/Form';
 import { FormController } from '../../../ui/form/FormController';
 import { palette } from '../../../ui/theme/colors';
 import { errorTextStyle, getTextStyle } from '../../../ui/theme/textStyles';
+import { startHomeRequests } from '../../home/earlyRequests';
 import { emailError } from '../emailValidation';
 
 import { HideError, LoginBloc, LoginUser } from './LoginBloc';
@@ -22,7 +23,7 @@ import { HideError, LoginBloc, LoginUser } from './LoginBloc';
 export function LoginScreen() {
   const { tr: t } = useTr();
   const bloc = useController(
-    () => new LoginBloc(new AuthRepository(), () => tr('noDriverPermission')),
+    () => new LoginBloc(new AuthRepository(), () => tr('noDriverPermission'), startHomeRequests),
   );
   const state = useControllerState(bloc);
   const [passwordFocus] = useState(() => new FocusHandle());
