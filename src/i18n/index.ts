@@ -125,18 +125,21 @@ const translate = (key: string, options?: object): string =>
 export type PluralKey = PluralBase<TableKey>;
 
 // Plain texts of the active language, looked up once: list cards ask for the same labels on
-// every draw. Emptied whenever the language or the tables change.
+// every draw. Emptied when the language changes or the tables load.
 const plainTexts = new Map<string, string>();
+let plainLanguage: string | undefined;
 const forgetTexts = () => plainTexts.clear();
 i18n.on('languageChanged', forgetTexts);
-i18n.on('added', forgetTexts);
-i18n.on('removed', forgetTexts);
 i18n.on('initialized', forgetTexts);
 i18n.on('loaded', forgetTexts);
 
 /** The text of a key in the active language; "{name}" placeholders take `params`. */
 export function tr(key: TranslationKey, params?: Record<string, string | number>): string {
   if (params) return translate(key, params);
+  if (plainLanguage !== i18n.language) {
+    plainTexts.clear();
+    plainLanguage = i18n.language;
+  }
   let text = plainTexts.get(key);
   if (text === undefined) {
     text = translate(key);
