@@ -42,6 +42,8 @@ interface Run {
   tasks: LongTasks;
   jsRaw: number;
   jsGzip: number;
+  /** Modules the fetched scripts define (Metro's `__d` calls). */
+  modules: number;
   fonts: number;
   fontBytes: number;
   heapMb: number;
@@ -58,6 +60,16 @@ function buildBlank(): void {
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     },
   );
+}
+
+const moduleCounts = new Map<string, number>();
+function moduleCount(file: string): number {
+  let count = moduleCounts.get(file);
+  if (count === undefined) {
+    count = (readFileSync(file, 'utf8').match(/__d\(function/g) ?? []).length;
+    moduleCounts.set(file, count);
+  }
+  return count;
 }
 
 const gzipCache = new Map<string, number>();
@@ -116,10 +128,12 @@ async function coldStart(browser: Browser, origin: string, dir: string, app: App
     const tasks = await longTasksSince(page, 0, shownAt);
     let jsRaw = 0;
     let jsGzip = 0;
+    let modules = 0;
     for (const path of scripts) {
       const file = join(dir, decodeURIComponent(path));
       jsRaw += readFileSync(file).length;
       jsGzip += gzipSize(file);
+      modules += moduleCount(file);
     }
     const heapMb = await heapUsedMb(page);
     return {
@@ -127,6 +141,7 @@ async function coldStart(browser: Browser, origin: string, dir: string, app: App
       tasks,
       jsRaw,
       jsGzip,
+      modules,
       fonts: fontsByScreen.length,
       fontBytes: fontsByScreen.reduce((sum, n) => sum + n, 0),
       heapMb,
@@ -186,6 +201,7 @@ async function main(): Promise<void> {
       `${NAMES[app]}: JavaScript fetched, gzip (raw)`,
       `${kb(last.jsGzip)} (${kb(last.jsRaw)})`,
     );
+    printRow(`${NAMES[app]}: modules in the scripts fetched`, String(last.modules));
     printRow(
       `${NAMES[app]}: fonts fetched by the first screen`,
       `${last.fonts}, ${kb(last.fontBytes)}`,

@@ -17,7 +17,13 @@ import {
   initLocalNotification,
   initPushNotifications,
 } from './features/notifications/notifications';
-import { bootLanguage, initLocalization, startLanguage, translationTable } from './i18n';
+import {
+  bootLanguage,
+  initLocalization,
+  startLanguage,
+  translationTable,
+  type AppLanguage,
+} from './i18n';
 import { lockPortrait } from './platform/orientation/lockPortrait';
 import { getTelemetry } from './platform/telemetry';
 import { appFonts, fontsFor } from './ui/theme/fonts';
@@ -29,8 +35,8 @@ function started(step: string, work: () => Promise<void>): void {
 }
 
 /** The first screen's table and faces, fetched while the steps before them run. */
-function prefetchFirstScreen(): void {
-  startLanguage()
+function prefetchFirstScreen(start: Promise<AppLanguage>): void {
+  start
     .then((language) =>
       Promise.all([translationTable(language), loadAsync(fontsFor(language === 'ar'))]),
     )
@@ -39,11 +45,12 @@ function prefetchFirstScreen(): void {
 
 /** Start-up in its fixed order; each awaited step ends before the next begins. */
 export async function main(): Promise<void> {
-  prefetchFirstScreen();
+  const language = startLanguage();
+  prefetchFirstScreen(language);
   await new AppModule().initialise(registry);
   // Only developers read these lines; in other builds they would only cost time and memory.
   if (selectedBuildVariant === BuildVariant.dev) setControllerObserver(new AppObserver());
-  await initLocalization();
+  await initLocalization(language);
   const telemetry = getTelemetry();
   await telemetry.initialize();
   started('crash reporting', () => setUpCrashlytics(telemetry.crashReporter));

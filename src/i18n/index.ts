@@ -1,10 +1,10 @@
-import { getLocales } from 'expo-localization';
 import { createInstance } from 'i18next';
 import { initReactI18next, useTranslation } from 'react-i18next';
 
 import { asyncStorageStore } from '../platform/keyValue/asyncStorageStore';
 import type { KeyValueStore } from '../platform/keyValue/KeyValueStore';
 
+import { deviceLanguageTags } from './deviceLocales';
 import { applyDocumentDirection } from './direction';
 import { languageOf } from './languageOf';
 import { ensurePluralRules } from './pluralRules';
@@ -52,8 +52,8 @@ function supported(code: string | null | undefined): AppLanguage | undefined {
 
 function deviceLanguage(): AppLanguage | undefined {
   try {
-    for (const locale of getLocales()) {
-      const found = supported(locale.languageTag ?? locale.languageCode);
+    for (const tag of deviceLanguageTags()) {
+      const found = supported(tag);
       if (found) return found;
     }
   } catch {
@@ -73,11 +73,16 @@ export async function startLanguage(): Promise<AppLanguage> {
   return supported(saved) ?? deviceLanguage() ?? fallbackLanguage;
 }
 
-/** Loads the tables with the saved language; resolves before the first screen is drawn. */
-export async function initLocalization(): Promise<void> {
+/**
+ * Loads the start language's table; resolves before the first screen is drawn. Start-up passes
+ * the language it has already asked for: the browser's locale list is slow to read.
+ */
+export async function initLocalization(
+  language: Promise<AppLanguage> = startLanguage(),
+): Promise<void> {
   if (i18n.isInitialized) return;
   ensurePluralRules();
-  const lng = await startLanguage();
+  const lng = await language;
   const table = await translationTable(lng);
   await i18n.use(initReactI18next).init({
     resources: { [lng]: { translation: table } },

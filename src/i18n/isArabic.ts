@@ -1,12 +1,10 @@
-import { getLocales } from 'expo-localization';
-
+import { deviceLanguageTags } from './deviceLocales';
 import { i18n } from './index';
 import { languageOf } from './languageOf';
 
 function deviceLanguage(): string | undefined {
   try {
-    const first = getLocales()[0];
-    return first?.languageTag ?? first?.languageCode ?? undefined;
+    return deviceLanguageTags()[0];
   } catch {
     return undefined;
   }

@@ -1,6 +1,8 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
-/** Portrait up and down; browsers that refuse a lock keep their own orientation. */
-export function lockPortrait(): Promise<void> {
-  return ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
+/**
+ * Portrait up and down; browsers that refuse a lock keep their own orientation. The module is
+ * fetched here, after start, as nothing on the first screen waits for the lock.
+ */
+export async function lockPortrait(): Promise<void> {
+  const ScreenOrientation = await import('expo-screen-orientation');
+  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT).catch(() => {});
 }
