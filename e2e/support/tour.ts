@@ -23,12 +23,37 @@ interface StoredOrder {
   is_cash_on_delivery: boolean;
 }
 
-/** Waits until the animations and the layout have come to rest. */
+/**
+ * Waits until the animations and the layout have come to rest: a tab's page may still slide in
+ * after its content shows, so the boxes' places are read until two readings agree.
+ */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(450);
-  await page.evaluate(
-    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
-  );
+  const places = () =>
+    page.evaluate(
+      () =>
+        new Promise<string>((done) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              done(
+                Array.from(document.querySelectorAll('div'))
+                  .map((element) => {
+                    const box = element.getBoundingClientRect();
+                    return `${Math.round(box.left)},${Math.round(box.top)}`;
+                  })
+                  .join(' '),
+              ),
+            ),
+          ),
+        ),
+    );
+  let last = await places();
+  for (let reads = 0; reads < 30; reads++) {
+    await page.waitForTimeout(100);
+    const now = await places();
+    if (now === last) return;
+    last = now;
+  }
 }
 
 async function closeTopDialog(page: Page): Promise<void> {
