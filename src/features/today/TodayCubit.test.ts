@@ -1,5 +1,5 @@
 import { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
-import { failedResponse, okResponse, UnExpected } from '../../network/ApiResponse';
+import { failedResponse, okResponse, Unauthorized, UnExpected } from '../../network/ApiResponse';
 import { BaseListResponse } from '../../network/BaseListResponse';
 import { Meta } from '../../network/Meta';
 import { memoryStore, settle, setUpTestRegistry } from '../../testing/testRegistry';
@@ -110,6 +110,28 @@ describe('TodayCubit', () => {
     expect([cubit.state.dayFailure, cubit.state.counts.waiting]).toEqual(['Network error', 3]);
     await cubit.load();
     expect([cubit.state.dayFailure, cubit.state.summary?.delivered]).toEqual(['', 0]);
+  });
+
+  it.each([
+    ['out of reach: the stops Current orders kept', new UnExpected(), [2, 1]],
+    ['an ended session: none', new Unauthorized(), undefined],
+  ])('stops when the server cannot give them, %s', async (_case, failure, expected) => {
+    const repository = {
+      getHistoryOrders: async () => page([], 1, 1),
+      getCurrentOrders: async () => failedResponse<never>(failure, 'No connection'),
+    };
+    const kept = [
+      shipment(1, { delivery_from_date: '300' }),
+      shipment(2, { delivery_from_date: '100' }),
+    ];
+    const keptStops = {
+      save: jest.fn(),
+      read: async () => ({ items: kept, hasMore: false, savedAt: 42 }),
+    };
+    const cubit = new TodayCubit(repository, { now: () => now, outbox: outboxOf(), keptStops });
+    await cubit.load();
+    expect(cubit.state.stops?.map((s) => s.id)).toEqual(expected);
+    expect(cubit.state.stopsKeptAt).toBe(expected ? 42 : undefined);
   });
 
   it('keeps the driver’s order of stops for the day only', async () => {

@@ -1,6 +1,9 @@
 import { BaseCubit } from '../../core/bloc/BaseCubit';
 import { Equatable } from '../../core/bloc/Equatable';
+import { keptLists } from '../../data/orders/keptLists';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
+import { Unauthorized } from '../../network/ApiResponse';
+import type { KeptListSource } from '../home/listSync';
 
 import { dayOutbox, type DayOutbox, type OutboxCounts } from './dayOutbox';
 import {
@@ -28,6 +31,8 @@ export class TodayState extends Equatable {
     readonly pushes: readonly ReceivedPush[] = [],
     /** Pushes newer than this had not been seen when the page opened. */
     readonly seenBefore: number = 0,
+    /** Set while the stops are Current orders' list kept on the phone (the server was out of reach). */
+    readonly stopsKeptAt: number | undefined = undefined,
   ) {
     super();
   }
@@ -42,6 +47,7 @@ export class TodayState extends Equatable {
       this.counts,
       this.pushes,
       this.seenBefore,
+      this.stopsKeptAt,
     ];
   }
 
@@ -57,6 +63,7 @@ export class TodayState extends Equatable {
       pick('counts'),
       pick('pushes'),
       pick('seenBefore'),
+      pick('stopsKeptAt'),
     );
   }
 }
@@ -66,6 +73,8 @@ export interface TodayOptions {
   withStops?: boolean;
   now?: () => Date;
   outbox?: DayOutbox;
+  /** Current orders' pages kept on the phone, shown when the server cannot be reached. */
+  keptStops?: KeptListSource<ShipmentEntity>;
 }
 
 /**
@@ -77,6 +86,7 @@ export class TodayCubit extends BaseCubit<TodayState> {
   private readonly withStops: boolean;
   private readonly now: () => Date;
   private readonly outbox: DayOutbox;
+  private readonly keptStops: KeptListSource<ShipmentEntity> | undefined;
   private readonly unsubscribe: (() => void)[] = [];
   private loads = 0;
 
@@ -88,6 +98,7 @@ export class TodayCubit extends BaseCubit<TodayState> {
     this.withStops = options.withStops ?? true;
     this.now = options.now ?? (() => new Date());
     this.outbox = options.outbox ?? dayOutbox();
+    this.keptStops = this.withStops ? (options.keptStops ?? keptLists.current()) : undefined;
     this.unsubscribe.push(this.outbox.subscribe(() => void this.readDay()));
     if (this.withStops) {
       this.unsubscribe.push(keptPushLog.subscribe(() => this.showPushes()));
@@ -151,12 +162,25 @@ export class TodayCubit extends BaseCubit<TodayState> {
     try {
       const [open] = await Promise.all([loadOpenShipments(this.repository), keptStopOrder.load()]);
       this.arrange(open);
-      this.emit(this.state.copyWith({ stopsFailure: '' }));
+      this.emit(this.state.copyWith({ stopsFailure: '', stopsKeptAt: undefined }));
     } catch (error) {
+      if (await this.showKeptStops(error)) return;
       await this.failed(error, (message) =>
         this.emit(this.state.copyWith({ stopsFailure: message })),
       );
     }
+  }
+
+  /** Out of reach, the stops are those Current orders last showed; an ended session is not. */
+  private async showKeptStops(error: unknown): Promise<boolean> {
+    if (!(error instanceof DayLoadError) || error.response.error?.type instanceof Unauthorized) {
+      return false;
+    }
+    const kept = await this.keptStops?.read().catch(() => undefined);
+    if (!kept) return false;
+    this.arrange(kept.items);
+    this.emit(this.state.copyWith({ stopsFailure: '', stopsKeptAt: kept.savedAt }));
+    return true;
   }
 
   private arrange(stops: readonly ShipmentEntity[] | undefined): void {

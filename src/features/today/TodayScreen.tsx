@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { format } from 'date-fns/format';
 import { useCallback, useRef, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedRef } from 'react-native-reanimated';
@@ -108,6 +109,13 @@ export function TodayScreen() {
           )}
         </Section>
         <Section title={tr('todayStops')} hint={stops.length > 1 ? tr('todayStopsHint') : ''}>
+          {state.stopsKeptAt !== undefined ? (
+            <Notice
+              text={`${tr('keptUnreachable')}. ${tr('keptListShown')} ${tr('lastSyncedAt', {
+                time: format(state.stopsKeptAt, 'HH:mm'),
+              })}`}
+            />
+          ) : null}
           {state.stopsFailure ? (
             <View style={styles.failure}>
               <Notice text={`${tr('todayReadFailed')}: ${state.stopsFailure.trim()}`} />
