@@ -184,7 +184,7 @@ describe('work that survives a bad network', () => {
     const delivered = page.getByText('The order has been delivered');
     while (!(await delivered.isVisible())) {
       const text = await page
-        .getByText(/^Sending the proof… \d+% · \d+ s$/)
+        .getByText(/^(Sending the proof… \d+% · |Waiting for the server's answer… )\d+ s$/)
         .textContent({ timeout: 1_000 })
         .catch(() => null);
       if (text) seen.add(text);

@@ -8,8 +8,8 @@ import { helveticBold } from '../../ui/theme/textStyles';
 
 /**
  * How much of the proof has been handed over and for how long it has been going, once an
- * upload is sending. The share can reach 100% long before the server has it all (the system
- * buffers it), so the seconds keep moving to show that the work goes on.
+ * upload is sending. All of it can be handed over long before the server has it (the system
+ * buffers it), so from then on it says it waits for the answer, and the seconds keep moving.
  */
 export function UploadProgress() {
   const { tr } = useTr();
@@ -35,7 +35,9 @@ export function UploadProgress() {
   const seconds = Math.max(0, Math.round((now - sending.since) / 1000));
   return (
     <Text accessibilityLiveRegion="polite" style={[helveticBold(palette.ink, 15), styles.text]}>
-      {tr('uploadProgress', { percent: sending.percent, seconds })}
+      {sending.percent < 100
+        ? tr('uploadProgress', { percent: sending.percent, seconds })
+        : tr('uploadWaiting', { seconds })}
     </Text>
   );
 }
