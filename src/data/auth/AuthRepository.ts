@@ -96,8 +96,9 @@ export class AuthRepository implements IAuthRepository {
     return this.forgetPasswordService.forgotPassword(email);
   }
 
-  loadDriverProfile() {
-    return this.driverProfileService.loadDriverProfile();
+  /** The server's profile, or offline the last one: the home then shows the known availability. */
+  async loadDriverProfile() {
+    return keptLists.profile().orKeptOne(await this.driverProfileService.loadDriverProfile());
   }
 
   editProfile(name: string, phone: string) {

@@ -1,9 +1,11 @@
 import { registry } from '../../core/ServiceRegistry';
 import { okResponse, Status, Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 import { BaseListResponse } from '../../network/BaseListResponse';
+import { BaseResponse } from '../../network/BaseResponse';
 import { isJsonObject, type JsonObject } from '../../network/JsonConvert';
 import { deviceListStore, type ListStore } from '../../platform/listStore';
 import { KeyValueEntity } from '../auth/models/KeyValueEntity';
+import { LoginResponseUser } from '../auth/models/LoginResponseEntity';
 import { SharedPrefsManagerKey } from '../local/SharedPrefsManager';
 
 import { DeliveryOrderEntity } from './models/DeliveryOrderEntity';
@@ -188,6 +190,18 @@ export class KeptList<T> {
     const kept = await this.read();
     return kept ? okResponse(new BaseListResponse(kept.items)) : response;
   }
+
+  /** The same for an answer of one record (the driver's profile). */
+  async orKeptOne(response: ApiResponse<BaseResponse<T>>): Promise<ApiResponse<BaseResponse<T>>> {
+    if (response.status === Status.OK) {
+      const record = response.data?.data;
+      if (record !== undefined && record !== null) this.save([record], false);
+      return response;
+    }
+    if (response.error?.type instanceof Unauthorized) return response;
+    const record = (await this.read())?.items[0];
+    return record ? okResponse(new BaseResponse(record)) : response;
+  }
 }
 
 let shared: KeptAnswers | undefined;
@@ -211,6 +225,14 @@ export const keptLists = {
   /** The delivery checks (OTP, proof): the door step needs them offline too. */
   settings: (answers = appKeptAnswers()) =>
     new KeptList(answers, 'settings', (k: KeyValueEntity) => k.toJson(), KeyValueEntity.fromJson),
+  /** The driver's profile: the home's availability and the drawer's name. */
+  profile: (answers = appKeptAnswers()) =>
+    new KeptList(
+      answers,
+      'profile',
+      (u: LoginResponseUser) => u.toJson(),
+      LoginResponseUser.fromJson,
+    ),
   reasons: (answers = appKeptAnswers()) =>
     new KeptList(answers, 'reasons', (r: Reason) => r.toJson(), Reason.fromJson),
 };

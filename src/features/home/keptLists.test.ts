@@ -1,5 +1,7 @@
 /** @jest-environment node */
 import { mountHomeBody } from '../../core/hubs/homeKey';
+import { KeyValueEntity } from '../../data/auth/models/KeyValueEntity';
+import { LoginResponseUser } from '../../data/auth/models/LoginResponseEntity';
 import { KeptAnswers, keptLists } from '../../data/orders/keptLists';
 import { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
@@ -14,6 +16,7 @@ import {
   type ApiResponse,
 } from '../../network/ApiResponse';
 import { BaseListResponse } from '../../network/BaseListResponse';
+import { BaseResponse } from '../../network/BaseResponse';
 import { Meta } from '../../network/Meta';
 import { memoryListStore } from '../../platform/listStore/memoryListStore';
 import { settle, setUpTestRegistry } from '../../testing/testRegistry';
@@ -278,6 +281,28 @@ describe('the kept lists', () => {
     expect(repository.acceptRequest).not.toHaveBeenCalled();
     expect(showErrorMsg).toHaveBeenCalledWith(
       "Accepting an order needs a connection. Try again when you're back online.",
+    );
+  });
+
+  it('the delivery checks and the profile come back offline as plain answers, never past a 401', async () => {
+    const answers = new KeptAnswers(memoryListStore(), () => 'demo/7');
+    const settings = keptLists.settings(answers);
+    const otpOn = KeyValueEntity.fromJson({ key: 'driver-payment-allow-otp', value: '1' });
+    const fresh = okResponse(new BaseListResponse([otpOn]));
+    expect(await settings.orKept(fresh)).toBe(fresh);
+    const kept = await settings.orKept(failedResponse(new UnExpected()));
+    expect(kept.data?.data.map((k) => [k.key, k.value])).toEqual([
+      ['driver-payment-allow-otp', '1'],
+    ]);
+    expect((await settings.orKept(failedResponse(new Unauthorized()))).status).toBe(Status.FAILED);
+
+    const profile = keptLists.profile(answers);
+    const sara = LoginResponseUser.fromJson({ id: 7, name: 'Sara', is_available: true });
+    await profile.orKeptOne(okResponse(new BaseResponse(sara)));
+    const offline = await profile.orKeptOne(failedResponse(new UnExpected()));
+    expect(offline.data?.data).toMatchObject({ name: 'Sara', isAvailable: sara.isAvailable });
+    expect((await profile.orKeptOne(failedResponse(new Unauthorized()))).status).toBe(
+      Status.FAILED,
     );
   });
 });
