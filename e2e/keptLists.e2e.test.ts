@@ -106,6 +106,8 @@ describe('the current orders list kept on the phone', () => {
     await page.getByText('Current orders').first().waitFor({ timeout: 30_000 });
     await openCurrentOrders(page);
     await page.getByText("Can't reach the server").waitFor({ timeout: 20_000 });
+    // The home does not claim the driver is unavailable: it shows the last known state.
+    expect(await page.getByTestId('unavailable-banner').count()).toBe(0);
     for (const order of [...mine, added]) await expectCardWithAddress(page, order);
     await context.setOffline(true);
     await page.getByText("You're offline").waitFor();
