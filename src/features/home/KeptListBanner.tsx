@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { format } from 'date-fns/format';
 import { isSameDay } from 'date-fns/isSameDay';
 import { StyleSheet, Text, View } from 'react-native';
@@ -34,7 +34,8 @@ export function KeptListBanner(props: { sync: ListSync; readOnly?: boolean }) {
   ].filter((line) => line !== undefined);
   return (
     <View style={styles.banner} accessibilityRole="alert">
-      <MaterialCommunityIcons name="cloud-off-outline" size={22} color={INK} />
+      {/* The cards' own icon set: on the web its font is in by the time the phone goes offline. */}
+      <MaterialIcons name="cloud-off" size={22} color={INK} />
       <View style={styles.gap} />
       <View style={styles.texts}>
         <Text style={[helveticBold(INK, 14), startText(isRtl)]}>
