@@ -161,6 +161,18 @@ export async function tour(page: Page, language: Language, visit: Visit): Promis
   await page.getByRole('button', { name: t.updateStatus }).first().waitFor(visible);
   await at('home-current');
 
+  // Offline, a tab built anew shows the list kept on the phone under the offline banner.
+  await page.context().setOffline(true);
+  await tab('new_').click();
+  await page.getByText(t.keptReadOnly).first().waitFor(visible);
+  await at('home-new-offline');
+  await tab('currentOrders').click();
+  await page.getByText(t.keptListShown).first().waitFor(visible);
+  await page.getByRole('button', { name: t.updateStatus }).first().waitFor(visible);
+  await at('home-current-offline');
+  await page.context().setOffline(false);
+  await page.getByText(t.keptOffline).first().waitFor({ state: 'detached', timeout: 20_000 });
+
   // Drawer, profile, history, report.
   const openDrawer = async () => {
     await page.getByRole('button', { name: t.menu, exact: true }).click();
