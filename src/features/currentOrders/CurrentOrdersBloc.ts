@@ -2,10 +2,16 @@ import { BaseBloc, type Emit } from '../../core/bloc/BaseBloc';
 import { Equatable } from '../../core/bloc/Equatable';
 import { currentHomeSearch, type HomeSearch } from '../../core/hubs/homeKey';
 import type { KeptPage } from '../../data/orders/keptLists';
-import { Unauthorized, type ApiResponse } from '../../network/ApiResponse';
+import type { ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
-import { ConnectivityChanged, ListSync, NOT_SYNCED, type KeptListSource } from '../home/listSync';
+import {
+  ConnectivityChanged,
+  keptInsteadOf,
+  ListSync,
+  NOT_SYNCED,
+  type KeptListSource,
+} from '../home/listSync';
 
 export interface ListedShipment {
   id?: number;
@@ -158,10 +164,7 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
         else this.keptShown = undefined;
       },
       onFailed: async () => {
-        const kept =
-          plain && !(response.error?.type instanceof Unauthorized)
-            ? await this.kept?.read()
-            : undefined;
+        const kept = await keptInsteadOf(response, plain, this.kept);
         if (kept) this.showKept(kept, emit);
         else emit(this.state.copyWith({ failureMessage: response.error?.message || ' ' }));
       },

@@ -1,5 +1,6 @@
 import { Equatable } from '../../core/bloc/Equatable';
 import type { KeptPage } from '../../data/orders/keptLists';
+import { Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 
 /**
  * Where the shown list comes from. `keptAt` is set while the list is the one kept on the device
@@ -30,6 +31,19 @@ export const NOT_SYNCED = new ListSync(false);
 export interface KeptListSource<T> {
   save(items: readonly T[], hasMore: boolean, savedAt?: number, batched?: boolean): void;
   read(): Promise<KeptPage<T> | undefined>;
+}
+
+/**
+ * The kept pages that stand in for a failed load of the plain list; none for a search's answer
+ * or an ended session, which logs out instead.
+ */
+export async function keptInsteadOf<T>(
+  response: ApiResponse<unknown>,
+  plain: boolean,
+  kept: KeptListSource<T> | undefined,
+): Promise<KeptPage<T> | undefined> {
+  if (!plain || response.error?.type instanceof Unauthorized) return undefined;
+  return kept?.read();
 }
 
 /** The connection changed; coming back reloads a list that was offline. */

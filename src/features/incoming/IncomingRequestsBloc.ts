@@ -9,13 +9,19 @@ import type { KeptPage } from '../../data/orders/keptLists';
 import type { ActionResult, PickupInput } from '../../data/orders/OrderActions';
 import type { OrderRef } from '../../data/orders/orderState';
 import { tr } from '../../i18n';
-import { Status, Unauthorized, type ApiResponse } from '../../network/ApiResponse';
+import { Status, type ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 import type { JsonObject } from '../../network/JsonConvert';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 import { getLiveRefresh, type LiveRefreshPort } from '../../platform/liveRefresh';
 import { UpdateSideMenuIndex } from '../home/HomeBloc';
-import { ConnectivityChanged, ListSync, NOT_SYNCED, type KeptListSource } from '../home/listSync';
+import {
+  ConnectivityChanged,
+  keptInsteadOf,
+  ListSync,
+  NOT_SYNCED,
+  type KeptListSource,
+} from '../home/listSync';
 
 export interface IncomingOrder<O> {
   id?: number;
@@ -283,10 +289,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
       // Without this the list would spin for ever; the driver gets the kept list, or the
       // reason and a retry.
       onFailed: async () => {
-        const kept =
-          plain && !(response.error?.type instanceof Unauthorized)
-            ? await this.kept?.read()
-            : undefined;
+        const kept = await keptInsteadOf(response, plain, this.kept);
         if (kept) this.showKept(kept, emit);
         else emit(this.state.copyWith({ failureMessage: response.error?.message || ' ' }));
       },

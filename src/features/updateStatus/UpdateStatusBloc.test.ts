@@ -343,6 +343,8 @@ describe('a delivery the phone cannot save', () => {
     const enqueue = jest.fn(async (): Promise<boolean> => {
       throw new Error('database or disk is full');
     });
+    // The failed save is logged for the report; here it is expected.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const navigator = fakeNavigator();
     const dialogs = fakeDialogs();
     const actions = new OrderActions({ ...repository, ...lists } as never, { enqueue });
@@ -367,6 +369,8 @@ describe('a delivery the phone cannot save', () => {
     await settle();
 
     expect(enqueue).toHaveBeenCalledTimes(1);
+    expect(warn).toHaveBeenCalledWith('outbox: the action could not be saved', expect.any(Error));
+    warn.mockRestore();
     expect(showErrorMsg).toHaveBeenCalledWith(expect.stringMatching(/could not be saved/));
     expect(dialogs.shown.some((line) => line.startsWith('success'))).toBe(false);
     expect(navigator.freshHome).not.toHaveBeenCalled();

@@ -1,15 +1,10 @@
+import { done } from '../indexedDb/requests';
+
 import type { KeptRecord, ListStore } from './ListStore';
 
 // Its own database, so the outbox's schema and versions never have to move with it.
 const DATABASE = 'karvelo-lists';
 const LISTS = 'lists';
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   const open = factory.open(DATABASE, 1);

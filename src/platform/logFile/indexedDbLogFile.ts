@@ -1,21 +1,8 @@
+import { committed, done } from '../indexedDb/requests';
+
 import { LOG_FILE_NAME, type LogFile } from './LogFile';
 
 const STORE = 'chunks';
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
-
-function committed(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onerror = () => reject(tx.error);
-    tx.onabort = () => reject(tx.error);
-  });
-}
 
 /**
  * The log in the browser's IndexedDB: one record per appended piece, read back in key order,

@@ -1,17 +1,11 @@
 import type { LocalFile } from '../imageCompression/ImageCompressor';
+import { done } from '../indexedDb/requests';
 
 import type { KeptFile, OutboxFiles, OutboxRecord, OutboxStore } from './OutboxStore';
 
 const DATABASE = 'karvelo-outbox';
 const ACTIONS = 'actions';
 const FILES = 'files';
-
-function done<T>(request: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => reject(request.error);
-  });
-}
 
 function openDatabase(factory: IDBFactory): Promise<IDBDatabase> {
   const open = factory.open(DATABASE, 1);

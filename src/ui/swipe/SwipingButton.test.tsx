@@ -19,7 +19,13 @@ function control(onSwipe: () => void) {
 }
 
 beforeAll(() => initLocalization());
-afterEach(() => act(() => changeLanguage('en')));
+// The knob springs back on animation frames; they run inside the test, not after it.
+beforeEach(() => jest.useFakeTimers());
+afterEach(async () => {
+  act(() => jest.runAllTimers());
+  jest.useRealTimers();
+  await act(() => changeLanguage('en'));
+});
 
 describe('SwipingButton', () => {
   it('calls back once per completed swipe, when the finger is lifted', () => {
