@@ -8,12 +8,12 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import Database from 'better-sqlite3';
-import type { SQLiteDatabase } from 'expo-sqlite';
 
 import type { QueuedAction } from '../src/data/orders/OrderActions';
 import { Outbox } from '../src/data/outbox/Outbox';
 import type { KeptFile, OutboxFiles } from '../src/platform/outboxStore/OutboxStore';
 import { sqliteOutboxStore } from '../src/platform/outboxStore/sqliteOutboxStore.native';
+import { fakeExpoSqlite } from '../src/platform/testing/expoSqlite.56.0.6.fake';
 
 import { median, printRow, quantile } from './stats';
 
@@ -24,18 +24,6 @@ import { median, printRow, quantile } from './stats';
  */
 const RUNS = 40;
 const PROOF_BYTES = 2 * 1024 * 1024;
-
-/** expo-sqlite's async calls over a real database file. */
-function expoSqliteOn(db: Database.Database): SQLiteDatabase {
-  return {
-    execAsync: async (source: string) => void db.exec(source),
-    getAllAsync: async (source: string, ...params: unknown[]) => db.prepare(source).all(...params),
-    runAsync: async (source: string, ...params: unknown[]) => {
-      const result = db.prepare(source).run(...params);
-      return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
-    },
-  } as unknown as SQLiteDatabase;
-}
 
 function timedFolderFiles(folder: string, copies: number[]): OutboxFiles {
   return {
@@ -100,7 +88,7 @@ async function main(): Promise<void> {
     const db = new Database(join(folder, 'outbox.db'));
     const copies: number[] = [];
     const outbox = new Outbox({
-      store: sqliteOutboxStore(async () => expoSqliteOn(db)),
+      store: sqliteOutboxStore(async () => fakeExpoSqlite(db)),
       files: timedFolderFiles(join(folder), copies),
       // Offline: saving is measured, not sending.
       connectivity: { isOnline: () => false, subscribe: () => () => undefined },

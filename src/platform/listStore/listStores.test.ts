@@ -2,7 +2,8 @@
 import 'fake-indexeddb/auto';
 
 import Database from 'better-sqlite3';
-import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { fakeExpoSqlite } from '../testing/expoSqlite.56.0.6.fake';
 
 import { indexedDbListStore } from './indexedDbListStore';
 import type { ListStore } from './ListStore';
@@ -10,22 +11,6 @@ import { memoryListStore } from './memoryListStore';
 import { sqliteListStore } from './sqliteListStore.native';
 
 jest.mock('expo-sqlite', () => ({}));
-
-/**
- * expo-sqlite's async calls as its source defines them: `execAsync(source)`, and
- * `getFirstAsync` / `runAsync` with the parameters spread after the statement (null for no row).
- */
-function fakeExpoSqlite(db: Database.Database): SQLiteDatabase {
-  return {
-    execAsync: async (source: string) => void db.exec(source),
-    getFirstAsync: async (source: string, ...params: unknown[]) =>
-      db.prepare(source).get(...params) ?? null,
-    runAsync: async (source: string, ...params: unknown[]) => {
-      const result = db.prepare(source).run(...params);
-      return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
-    },
-  } as unknown as SQLiteDatabase;
-}
 
 // Each backend, and a second store on the same database (an app restart).
 const backends: [string, () => { store: ListStore; again: () => ListStore }][] = [

@@ -1,26 +1,12 @@
 /** @jest-environment node */
 import Database from 'better-sqlite3';
-import type { SQLiteDatabase } from 'expo-sqlite';
+
+import { fakeExpoSqlite } from '../testing/expoSqlite.56.0.6.fake';
 
 import { sqliteOutboxStore } from './sqliteOutboxStore.native';
 
 jest.mock('expo-file-system', () => ({}));
 jest.mock('expo-sqlite', () => ({}));
-
-/**
- * expo-sqlite's async calls as its source defines them: `execAsync(source)`, and
- * `getAllAsync` / `runAsync` with the parameters spread after the statement.
- */
-function fakeExpoSqlite(db: Database.Database): SQLiteDatabase {
-  return {
-    execAsync: async (source: string) => void db.exec(source),
-    getAllAsync: async (source: string, ...params: unknown[]) => db.prepare(source).all(...params),
-    runAsync: async (source: string, ...params: unknown[]) => {
-      const result = db.prepare(source).run(...params);
-      return { lastInsertRowId: Number(result.lastInsertRowid), changes: result.changes };
-    },
-  } as unknown as SQLiteDatabase;
-}
 
 describe('the SQLite outbox store', () => {
   it('keeps records per owner, oldest first, replaces by id and removes, with values bound', async () => {
