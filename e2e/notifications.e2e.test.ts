@@ -4,6 +4,7 @@ import { control } from './support/control';
 import {
   browserJourneys,
   DRIVER,
+  push,
   signInForPushes,
   tab,
   visible,
@@ -17,31 +18,6 @@ interface StoredOrder {
   number: string;
   driver: string | null;
   is_cash_on_delivery: boolean;
-}
-
-/**
- * Sends a push and waits until the app has taken it in: it logs every message it receives
- * before reacting, so what the test checks next sees the reaction, or its absence.
- */
-async function push(
-  page: Page,
-  data: Record<string, string>,
-  notification?: { title: string; body: string },
-): Promise<void> {
-  const expected = JSON.stringify(data);
-  const received = page.waitForEvent('console', {
-    predicate: (message) =>
-      message.text().startsWith('Message data:') && message.text().endsWith(expected),
-    timeout: 20_000,
-  });
-  const answer = await control('POST', '/push', {
-    workspace: WORKSPACE,
-    email: DRIVER.email,
-    data,
-    ...(notification ? { notification } : {}),
-  });
-  expect(answer.delivered).toBeGreaterThan(0);
-  await received;
 }
 
 /** Loads of the order lists from now on: "new", "assigned" (both orders) or "shipments". */

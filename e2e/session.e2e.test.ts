@@ -4,6 +4,7 @@ import { control } from './support/control';
 import {
   browserJourneys,
   DRIVER,
+  push,
   signInForPushes,
   tab,
   visible,
@@ -37,24 +38,6 @@ async function logOut(page: Page): Promise<void> {
   await workspaceField(page).waitFor(visible);
 }
 
-/** Sends a push and waits until the app has logged it, which it does before reacting. */
-async function push(page: Page, data: Record<string, string>): Promise<void> {
-  const expected = JSON.stringify(data);
-  const received = page.waitForEvent('console', {
-    predicate: (message) =>
-      message.text().startsWith('Message data:') && message.text().endsWith(expected),
-    timeout: 20_000,
-  });
-  const answer = await control('POST', '/push', {
-    workspace: WORKSPACE,
-    email: DRIVER.email,
-    data,
-    notification: { title: 'Order #1001 cancelled', body: 'The customer called it off.' },
-  });
-  expect(answer.delivered).toBeGreaterThan(0);
-  await received;
-}
-
 describe('sessions', () => {
   const journeys = browserJourneys();
 
@@ -77,7 +60,14 @@ describe('sessions', () => {
       await logOut(page);
       const requests = recordSandboxRequests(page);
 
-      await push(page, { action });
+      await push(
+        page,
+        { action },
+        {
+          title: 'Order #1001 cancelled',
+          body: 'The customer called it off.',
+        },
+      );
       // Whatever the push would start begins at once; give it a moment to show itself.
       await page.waitForTimeout(1_000);
       expect(await page.getByRole('dialog').count()).toBe(0);

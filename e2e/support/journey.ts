@@ -53,6 +53,32 @@ export async function signInForPushes(page: Page): Promise<void> {
   await pushTokenRegistered();
 }
 
+/**
+ * Sends a push to the demo driver and waits until the app has taken it in: it logs every
+ * message it receives before reacting, so what the test checks next sees the reaction, or its
+ * absence.
+ */
+export async function push(
+  page: Page,
+  data: Record<string, string>,
+  notification?: { title: string; body: string },
+): Promise<void> {
+  const expected = JSON.stringify(data);
+  const received = page.waitForEvent('console', {
+    predicate: (message) =>
+      message.text().startsWith('Message data:') && message.text().endsWith(expected),
+    timeout: 20_000,
+  });
+  const answer = await control('POST', '/push', {
+    workspace: WORKSPACE,
+    email: DRIVER.email,
+    data,
+    ...(notification ? { notification } : {}),
+  });
+  expect(answer.delivered).toBeGreaterThan(0);
+  await received;
+}
+
 /** Opens the status flow from the shipment's card on the current orders tab. */
 export async function openFlow(page: Page, order: { number: string }): Promise<void> {
   await page.getByText('Current orders').first().click();
