@@ -126,4 +126,29 @@ describe('the current orders list kept on the phone', () => {
     await page.getByText("You're offline").waitFor({ state: 'detached' });
     expect(await page.getByText("Can't reach the server").count()).toBe(0);
   });
+
+  it('tries the server again by itself while online, until the list loads', async () => {
+    const [mine] = (await ordersIn('shipped')).filter((o) => o.driver === DRIVER.email);
+    const { page } = await journeys.open();
+    await signIn(page);
+    await openCurrentOrders(page);
+    await expectCardWithAddress(page, mine!);
+
+    // The load and the first retry fail; the phone stays online, so no connection event comes.
+    await control('POST', '/faults', {
+      path: '/driver/shipments',
+      method: 'GET',
+      workspace: WORKSPACE,
+      times: 2,
+      action: { type: 'status', status: 503, body: { message: 'Service Unavailable' } },
+    });
+    await page.getByText('New', { exact: true }).first().click();
+    await openCurrentOrders(page);
+    await page.getByText("Can't reach the server").waitFor();
+    await expectCardWithAddress(page, mine!);
+    await page.getByText("Can't reach the server").waitFor({ state: 'detached', timeout: 20_000 });
+    // Both failures were used: the list asked again twice by itself.
+    expect((await control('GET', '/faults')).data).toEqual([]);
+    await expectCardWithAddress(page, mine!);
+  });
 });

@@ -1,3 +1,4 @@
+import { backoffDelay } from '../../core/backoff';
 import { Unauthorized } from '../../network/ApiResponse';
 import type { ConnectivityPort } from '../../platform/connectivity/ConnectivityPort';
 import type { LocalFile } from '../../platform/imageCompression/ImageCompressor';
@@ -48,9 +49,6 @@ export interface OutboxOptions {
   random?: () => number;
   setTimer?: (run: () => void, ms: number) => () => void;
 }
-
-const FIRST_RETRY_MS = 2_000;
-const LAST_RETRY_MS = 5 * 60_000;
 
 export function toPending(entry: OutboxEntry): PendingAction {
   const { action } = entry;
@@ -284,9 +282,8 @@ export class Outbox implements ActionQueue {
   private scheduleRetry(): void {
     // The backoff holds: what was asked meanwhile goes with the retry.
     this.again = false;
-    const base = Math.min(FIRST_RETRY_MS * 2 ** this.failures, LAST_RETRY_MS);
+    const delay = backoffDelay(this.failures, this.random);
     this.failures += 1;
-    const delay = Math.round(base / 2 + this.random() * (base / 2));
     this.cancelRetry = this.setTimer(() => {
       this.cancelRetry = undefined;
       void this.flush();

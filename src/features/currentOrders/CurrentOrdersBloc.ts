@@ -8,8 +8,10 @@ import { connectivity, type ConnectivityPort } from '../../platform/connectivity
 import {
   ConnectivityChanged,
   keptInsteadOf,
+  KeptListRetry,
   ListSync,
   NOT_SYNCED,
+  RetryKeptList,
   type KeptListSource,
 } from '../home/listSync';
 
@@ -78,7 +80,8 @@ export type CurrentOrdersEvent =
   | CurrentOrdersLoadMore
   | CurrentOrdersRefresh
   | RemoveShipmentFromList
-  | ConnectivityChanged;
+  | ConnectivityChanged
+  | RetryKeptList;
 
 export interface ShipmentsRepository<S> {
   getCurrentOrders(
@@ -94,6 +97,7 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
 > {
   private page = 1;
   private readonly stopWatching: () => void;
+  private readonly retry = new KeptListRetry(() => this.add(new RetryKeptList()));
 
   constructor(
     private readonly ordersRepository: ShipmentsRepository<S>,
@@ -104,10 +108,17 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
     this.emit(this.state.copyWith({ sync: new ListSync(!network.isOnline()) }));
     this.stopWatching = network.subscribe((online) => this.add(new ConnectivityChanged(online)));
     this.on(ConnectivityChanged, (e, emit) => {
+      this.retry.reset();
       const { sync, failureMessage, isLoading } = this.state;
       emit(this.state.copyWith({ sync: new ListSync(!e.online, sync.syncedAt, sync.keptAt) }));
       const stale = sync.offline || sync.keptAt !== undefined || failureMessage !== '';
       if (!e.online || !stale || isLoading) return;
+      this.page = 1;
+      return this.initiateList(emit);
+    });
+    this.on(RetryKeptList, (_e, emit) => {
+      const { sync, isLoading } = this.state;
+      if (sync.keptAt === undefined || sync.offline || isLoading) return;
       this.page = 1;
       return this.initiateList(emit);
     });
@@ -148,6 +159,7 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
     const search = currentHomeSearch();
     // Only the list as it stands is kept, never a search's answer.
     const plain = !search.text?.trim();
+    this.retry.stop();
     emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
     // Offline a request would only fail, or hang on a weak link until its time-out.
     const early = opening && plain && this.state.sync.offline ? await this.kept?.read() : undefined;
@@ -155,6 +167,7 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
     const response = await this.requestNextPage(search);
     await this.handleResponse(response, {
       onSuccess: () => {
+        this.retry.reset();
         const meta = response.data?.meta;
         const shipments = response.data?.data ?? [];
         const hasMore = (meta?.currentPage ?? 0) < (meta?.lastPage ?? 0);
@@ -172,6 +185,7 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
   }
 
   private showKept(kept: KeptPage<S>, emit: Emit<CurrentOrdersState<S>>) {
+    if (!this.state.sync.offline) this.retry.schedule();
     // Further pages need the server; the kept ones are all there is.
     this.keptShown = kept.items;
     const sync = new ListSync(this.state.sync.offline, kept.savedAt, kept.savedAt);
@@ -201,6 +215,7 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
   }
 
   protected onClose(): void {
+    this.retry.stop();
     this.stopWatching();
   }
 }

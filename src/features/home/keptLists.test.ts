@@ -65,6 +65,10 @@ const serverError = (): Page => ({
 });
 const ended = (): Page => failedResponse(new Unauthorized(), 'Unauthenticated.');
 
+// Lists left open would go on retrying the server after their test.
+const openLists: { close(): void }[] = [];
+afterEach(() => openLists.splice(0).forEach((bloc) => bloc.close()));
+
 /** One phone: a database that outlives the lists built on it, and who is signed in. */
 function phone() {
   const store = memoryListStore();
@@ -90,6 +94,7 @@ function phone() {
         return () => listeners.delete(listener);
       },
     });
+    openLists.push(bloc);
     bloc.add(new GetCurrentOrders());
     await settle();
     return { bloc, repo };
@@ -268,6 +273,7 @@ describe('the kept lists', () => {
         keptLists.incoming(false, answers),
         { isOnline: () => false, subscribe: () => () => undefined },
       );
+      openLists.push(bloc);
       bloc.add(new GetAvailableOrders());
       await settle();
       return bloc;
@@ -304,5 +310,130 @@ describe('the kept lists', () => {
     expect((await profile.orKeptOne(failedResponse(new Unauthorized()))).status).toBe(
       Status.FAILED,
     );
+  });
+});
+
+describe('a kept list shown while online but the server is out of reach', () => {
+  const orders = (ids: number[]) =>
+    okResponse(
+      new BaseListResponse(
+        ids.map((id) => DeliveryOrderEntity.fromJson({ id, number: `KV-${id}` })),
+        Object.assign(new Meta(), { currentPage: 1, lastPage: 1, total: ids.length }),
+      ),
+    );
+  const down = () => failedResponse(new UnExpected());
+  type Answer = ReturnType<typeof orders> | ReturnType<typeof down>;
+
+  // Both lists that keep their pages, each opened online with one earlier load kept.
+  const lists = {
+    'Current orders': (answers: KeptAnswers, ask: () => Promise<Answer>, network: Network) => {
+      const bloc = new CurrentOrdersBloc(
+        { getCurrentOrders: ask as never },
+        keptLists.current(answers),
+        network,
+      );
+      bloc.add(new GetCurrentOrders());
+      return { bloc, shown: () => bloc.state.shipments, sync: () => bloc.state.sync };
+    },
+    Assigned: (answers: KeptAnswers, ask: () => Promise<Answer>, network: Network) => {
+      const bloc = new IncomingRequestsBloc(
+        { getDriverSettings: async () => down() } as never,
+        { add: jest.fn() },
+        { getAvailableRequests: ask as never, acceptRequest: jest.fn(), scanAwb: jest.fn() },
+        true,
+        undefined,
+        { listen: () => () => undefined, touch: async () => undefined },
+        undefined,
+        keptLists.incoming(true, answers),
+        network,
+      );
+      bloc.add(new GetAvailableOrders());
+      return { bloc, shown: () => bloc.state.orders, sync: () => bloc.state.sync };
+    },
+  };
+  type Network = {
+    isOnline: () => boolean;
+    subscribe: (l: (online: boolean) => void) => () => void;
+  };
+
+  async function open(list: keyof typeof lists, answers: Answer[]) {
+    const kept = new KeptAnswers(memoryListStore(), () => 'demo/7');
+    let online = true;
+    const listeners = new Set<(online: boolean) => void>();
+    const network: Network = {
+      isOnline: () => online,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    // The load kept from before; the second list on the same phone finds it.
+    const first = lists[list](kept, async () => orders([1, 2]), network);
+    await jest.advanceTimersByTimeAsync(0);
+    first.bloc.close();
+    const ask = jest.fn(async () => answers.shift() ?? down());
+    const opened = lists[list](kept, ask, network);
+    openLists.push(opened.bloc);
+    await jest.advanceTimersByTimeAsync(0);
+    const setOnline = async (value: boolean) => {
+      online = value;
+      for (const listener of [...listeners]) listener(value);
+      await jest.advanceTimersByTimeAsync(0);
+    };
+    return { ...opened, ask, setOnline };
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: SYNCED });
+    // The longest wait of each step of the backoff.
+    jest.spyOn(Math, 'random').mockReturnValue(1);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it.each(Object.keys(lists) as (keyof typeof lists)[])(
+    '%s: tries again after 2 s, then 4 s, until it loads, then stops',
+    async (list) => {
+      const { shown, sync, ask } = await open(list, [down(), down(), down(), orders([1, 2, 3])]);
+      expect(shown()?.length).toBe(2);
+      expect(sync()).toMatchObject({ offline: false, keptAt: SYNCED });
+      expect(ask).toHaveBeenCalledTimes(1);
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(ask).toHaveBeenCalledTimes(2);
+      await jest.advanceTimersByTimeAsync(3_999);
+      expect(ask).toHaveBeenCalledTimes(2);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(ask).toHaveBeenCalledTimes(3);
+      await jest.advanceTimersByTimeAsync(8_000);
+      expect(ask).toHaveBeenCalledTimes(4);
+      expect(shown()?.length).toBe(3);
+      expect(sync().showsBanner).toBe(false);
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+      expect(ask).toHaveBeenCalledTimes(4);
+    },
+  );
+
+  it.each([
+    ['the list closes', async (o: Awaited<ReturnType<typeof open>>) => o.bloc.close()],
+    // Offline, the connection's return reloads it instead.
+    ['the phone goes offline', (o: Awaited<ReturnType<typeof open>>) => o.setOnline(false)],
+  ])('stops trying when %s', async (_case, change) => {
+    const opened = await open('Current orders', []);
+    await change(opened);
+    await jest.advanceTimersByTimeAsync(60 * 60_000);
+    expect(opened.ask).toHaveBeenCalledTimes(1);
+  });
+
+  it('the connection coming back starts the waits again from 2 s', async () => {
+    const opened = await open('Current orders', []);
+    await jest.advanceTimersByTimeAsync(2_000 + 4_000 + 8_000);
+    expect(opened.ask).toHaveBeenCalledTimes(4);
+    await opened.setOnline(false);
+    await opened.setOnline(true);
+    expect(opened.ask).toHaveBeenCalledTimes(5);
+    await jest.advanceTimersByTimeAsync(2_000);
+    expect(opened.ask).toHaveBeenCalledTimes(6);
   });
 });

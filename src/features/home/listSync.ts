@@ -1,3 +1,4 @@
+import { backoffDelay } from '../../core/backoff';
 import { Equatable } from '../../core/bloc/Equatable';
 import type { KeptPage } from '../../data/orders/keptLists';
 import { Unauthorized, type ApiResponse } from '../../network/ApiResponse';
@@ -49,4 +50,43 @@ export async function keptInsteadOf<T>(
 /** The connection changed; coming back reloads a list that was offline. */
 export class ConnectivityChanged {
   constructor(readonly online: boolean) {}
+}
+
+/** A timed retry of a kept list that stands in while the phone is online. */
+export class RetryKeptList {}
+
+/**
+ * Online but the server out of reach, no connectivity event will come to reload the kept list:
+ * it is tried again with backoff and jitter until it loads or the list closes.
+ */
+export class KeptListRetry {
+  private failures = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly retry: () => void,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  /** The kept list stands in: try again later, each time a little later. */
+  schedule(): void {
+    this.stop();
+    const delay = backoffDelay(this.failures++, this.random);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.retry();
+    }, delay);
+  }
+
+  /** A load begins: it decides whether another retry is due. */
+  stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  /** The list loaded, or the connection changed (its return reloads at once). */
+  reset(): void {
+    this.stop();
+    this.failures = 0;
+  }
 }

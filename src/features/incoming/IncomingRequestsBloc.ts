@@ -18,8 +18,10 @@ import { UpdateSideMenuIndex } from '../home/HomeBloc';
 import {
   ConnectivityChanged,
   keptInsteadOf,
+  KeptListRetry,
   ListSync,
   NOT_SYNCED,
+  RetryKeptList,
   type KeptListSource,
 } from '../home/listSync';
 
@@ -129,7 +131,8 @@ export type IncomingRequestsEvent =
   | UpdateFilters
   | AcceptOrder
   | PickupOrder
-  | ConnectivityChanged;
+  | ConnectivityChanged
+  | RetryKeptList;
 
 export interface IncomingOrdersRepository<O> {
   getAvailableRequests(
@@ -179,6 +182,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
   /** Orders the server gave to someone else; a reload of this list must not bring them back. */
   private readonly gone = new Set<number>();
   private readonly stopWatching: () => void;
+  private readonly retry = new KeptListRetry(() => this.add(new RetryKeptList()));
   /** The shown list when it is the plain one (no search, no chip), so it may be kept. */
   private keptShown: readonly O[] | undefined;
 
@@ -199,10 +203,17 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     this.emit(this.state.copyWith({ sync: new ListSync(!network.isOnline()) }));
     this.stopWatching = network.subscribe((online) => this.add(new ConnectivityChanged(online)));
     this.on(ConnectivityChanged, (e, emit) => {
+      this.retry.reset();
       const { sync, failureMessage, isLoading } = this.state;
       emit(this.state.copyWith({ sync: new ListSync(!e.online, sync.syncedAt, sync.keptAt) }));
       const stale = sync.offline || sync.keptAt !== undefined || failureMessage !== '';
       if (!e.online || !stale || isLoading) return;
+      this.page = 1;
+      return this.initiateList(emit);
+    });
+    this.on(RetryKeptList, (_e, emit) => {
+      const { sync, isLoading } = this.state;
+      if (sync.keptAt === undefined || sync.offline || isLoading) return;
       this.page = 1;
       return this.initiateList(emit);
     });
@@ -269,6 +280,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     const search = currentHomeSearch();
     // Only the list as it stands is kept, never a search's or a chip's answer.
     const plain = !search.text?.trim() && !this.state.filters[0]?.isSelected;
+    this.retry.stop();
     emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
     // Offline a request would only fail, or hang on a weak link until its time-out. The cards
     // need no capability flags; the door step finds them kept.
@@ -277,6 +289,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     const [response] = await Promise.all([this.requestNextPage(search), flagsLoaded]);
     await this.handleResponse(response, {
       onSuccess: () => {
+        this.retry.reset();
         const orders = this.present(response.data?.data ?? []);
         const meta = response.data?.meta;
         const now = Date.now();
@@ -297,6 +310,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
   }
 
   private showKept(kept: KeptPage<O>, emit: Emit<IncomingRequestsState<O>>) {
+    if (!this.state.sync.offline) this.retry.schedule();
     // Further pages need the server; the kept ones are all there is.
     const orders = this.present(kept.items);
     this.keptShown = orders;
@@ -459,6 +473,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
 
   protected onClose(): void {
     this.stopListening?.();
+    this.retry.stop();
     this.stopWatching();
   }
 }
