@@ -1,3 +1,4 @@
+import { changeLanguage, initLocalization } from '../i18n';
 import { setToast, type ToastRequest } from '../platform/toast';
 
 import { showErrorMsg, showSuccessMsg } from './toasts';
@@ -29,5 +30,19 @@ describe('toasts', () => {
     showSuccessMsg('Saved');
     expect(log).not.toHaveBeenCalled();
     expect(shown[0]).toMatchObject({ message: 'Saved', backgroundColor: '#137a3f' });
+  });
+
+  it.each([
+    ['en', 'Network error', 'Network error'],
+    ['ar', 'Network error', 'خطأ في الشبكة'],
+    // The server's own messages come in the driver's language already.
+    ['ar', 'رمز التحقق غير صحيح', 'رمز التحقق غير صحيح'],
+    ['ar', 'Network error.', 'Network error.'],
+  ] as const)('in %s shows "%s" as "%s"', async (language, message, text) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await initLocalization(Promise.resolve('en'));
+    await changeLanguage(language);
+    showErrorMsg(message);
+    expect(shown[0]?.message).toBe(text);
   });
 });

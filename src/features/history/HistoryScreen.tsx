@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useController, useControllerState } from '../../core/bloc/react';
 import { currentHomeSearch } from '../../core/hubs/homeKey';
+import { shownMessage } from '../../core/shownMessage';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { useTr } from '../../i18n';
 import { AppButton } from '../../ui/controls/buttons';
@@ -46,7 +47,10 @@ export function HistoryScreen() {
       <View style={styles.fill}>
         {state.failureMessage !== '' ? (
           <View style={styles.fill}>
-            <EmptyView message={state.failureMessage.trim() || tr('listLoadFailed')} isError />
+            <EmptyView
+              message={shownMessage(state.failureMessage.trim()) || tr('listLoadFailed')}
+              isError
+            />
             <View style={styles.retry}>
               <AppButton text={tr('retry')} onPress={refresh} />
             </View>

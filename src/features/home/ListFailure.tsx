@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { shownMessage } from '../../core/shownMessage';
 import { useTr } from '../../i18n';
 import { SecondaryButton } from '../../ui/controls/buttons';
 import { EmptyView } from '../../ui/controls/cards';
@@ -9,7 +10,7 @@ export function ListFailure({ message, onRetry }: { message: string; onRetry: ()
   const { tr } = useTr();
   return (
     <View style={styles.box}>
-      <EmptyView message={message.trim() || tr('listLoadFailed')} isError />
+      <EmptyView message={shownMessage(message.trim()) || tr('listLoadFailed')} isError />
       <SecondaryButton text={tr('retry')} onPress={onRetry} style={styles.button} />
     </View>
   );

@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { pushForResult } from '../../app/navigation';
 import { RouteNames } from '../../app/routeNames';
 import { useControllerState } from '../../core/bloc/react';
+import { shownMessage } from '../../core/shownMessage';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import type { PickupInput } from '../../data/orders/OrderActions';
 import { tr, useTr } from '../../i18n';
@@ -96,7 +97,7 @@ export function ConfirmPickupDialog({ cubit }: { cubit: PickupCubit }) {
               styles.message,
             ]}
           >
-            {state.message}
+            {shownMessage(state.message)}
           </Text>
         ) : null}
         <View style={styles.gap16} />

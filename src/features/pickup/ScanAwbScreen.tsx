@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pop, useRouteArgument } from '../../app/navigation';
 import { useController, useControllerListener, useControllerState } from '../../core/bloc/react';
+import { shownMessage } from '../../core/shownMessage';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { useTr } from '../../i18n';
@@ -78,7 +79,7 @@ export function ScanAwbScreen() {
           </View>
           <View style={styles.gap8} />
           <Text accessibilityLiveRegion="polite" style={[errorTextStyle(), styles.centred]}>
-            {state.message}
+            {shownMessage(state.message)}
           </Text>
         </View>
       </ScrollView>

@@ -8,6 +8,7 @@ import Sortable, { type SortableGridRenderItem } from 'react-native-sortables';
 
 import { useRouteArgument } from '../../app/navigation';
 import { useController, useControllerState } from '../../core/bloc/react';
+import { shownMessage } from '../../core/shownMessage';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { useTr } from '../../i18n';
@@ -99,7 +100,7 @@ export function TodayScreen() {
         <Section title={tr('todayCashTitle')}>
           {state.dayFailure ? (
             <View style={styles.failure}>
-              <Notice text={`${tr('todayReadFailed')}: ${state.dayFailure.trim()}`} />
+              <Notice text={readFailedText(tr('todayReadFailed'), state.dayFailure)} />
               <AppButton text={tr('retry')} onPress={refresh} />
             </View>
           ) : state.summary ? (
@@ -118,7 +119,7 @@ export function TodayScreen() {
           ) : null}
           {state.stopsFailure ? (
             <View style={styles.failure}>
-              <Notice text={`${tr('todayReadFailed')}: ${state.stopsFailure.trim()}`} />
+              <Notice text={readFailedText(tr('todayReadFailed'), state.stopsFailure)} />
               <AppButton text={tr('retry')} onPress={refresh} />
             </View>
           ) : state.stops === undefined ? (
@@ -170,3 +171,9 @@ const styles = StyleSheet.create({
   failure: { gap: 12 },
   handle: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** Why the day could not be read; a failure without a message says just that. */
+function readFailedText(lead: string, failure: string): string {
+  const reason = shownMessage(failure.trim());
+  return reason ? `${lead}: ${reason}` : lead;
+}

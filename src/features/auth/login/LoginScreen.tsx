@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pushNamed } from '../../../app/navigation';
 import { RouteNames } from '../../../app/routeNames';
 import { useController, useControllerState } from '../../../core/bloc/react';
+import { shownMessage } from '../../../core/shownMessage';
 import { AuthRepository } from '../../../data/auth/AuthRepository';
 import { tr, useTr } from '../../../i18n';
 import { AppButton } from '../../../ui/controls/buttons';
@@ -86,7 +87,7 @@ export function LoginScreen() {
             accessibilityRole={state.errorMessage ? 'alert' : undefined}
             style={[errorTextStyle(), styles.error]}
           >
-            {state.errorMessage}
+            {shownMessage(state.errorMessage)}
           </Text>
         </Form>
       </ScrollView>
