@@ -54,40 +54,41 @@ function metaPage(count: number): unknown {
   return { data, meta: { current_page: 1, per_page: 15, total: count }, links: { next: null } };
 }
 
-async function main(): Promise<void> {
-  const body = await realOrderPage();
-  const server = createServer((_request, response) => {
-    response.writeHead(200, { 'content-type': 'application/json' });
-    response.end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+type Transport = 'http' | 'fetch';
 
-  const manager = new NetworkManager({ baseURL, adapter: 'http' });
+const TRANSPORTS: [Transport, string][] = [
+  ['http', "Node's http (the tests' transport)"],
+  ['fetch', "fetch (the web build's client; Node's own fetch here)"],
+];
+
+const HEADERS = {
+  Accept: 'application/json',
+  'Accept-Language': 'en',
+  Authorization: 'Bearer bench-token',
+};
+const PATH = '/api/v1/client/driver/orders';
+
+/**
+ * perform with its log against bare axios on one transport, ABBA. Both decode the body as JSON
+ * once (bare axios by its default transform); bare axios has its own time-out and no log.
+ */
+async function compare(baseURL: string, transport: Transport, label: string) {
+  const manager = new NetworkManager({ baseURL, adapter: transport });
   const log = manager.cacheInterceptor;
   await log.logFile();
-  const bare = create({ baseURL, adapter: 'http', maxRedirects: 0, timeout: 20_000 });
-  const headers = {
-    Accept: 'application/json',
-    'Accept-Language': 'en',
-    Authorization: 'Bearer bench-token',
-  };
+  const bare = create({ baseURL, adapter: transport, maxRedirects: 0, timeout: 20_000 });
 
   // Each request through the executor also pays for storing its log entries, done here rather
   // than in some later idle slot that the timing would miss. Their layout waits for a report
   // and is timed below.
   let logMs = 0;
   const performOnce = async () => {
-    await manager.perform({
-      url: '/api/v1/client/driver/orders',
-      method: RequestMethod.get,
-      headers,
-    });
+    await manager.perform({ url: PATH, method: RequestMethod.get, headers: HEADERS });
     const start = performance.now();
     await log.whenIdle();
     logMs += performance.now() - start;
   };
-  const bareOnce = () => bare.get('/api/v1/client/driver/orders', { headers });
+  const bareOnce = () => bare.get(PATH, { headers: HEADERS });
   await sample(200, performOnce);
   await sample(200, bareOnce);
   logMs = 0;
@@ -101,24 +102,40 @@ async function main(): Promise<void> {
       (once === performOnce ? performTimes : bareTimes).push(ms);
     }
   }
-  server.close();
-
   const performMedian = median(performTimes);
   const bareMedian = median(bareTimes);
-  printRow(`real order page`, `${body.length.toLocaleString('en')} characters`);
+  console.log(label);
   printRow(
-    `perform + its log entry, median of ${performTimes.length} (ms)`,
+    `  perform + its log entry, median of ${performTimes.length} (ms)`,
     performMedian.toFixed(3),
   );
-  printRow(`bare axios, median of ${bareTimes.length} requests (ms)`, bareMedian.toFixed(3));
+  printRow(`  bare axios, median of ${bareTimes.length} requests (ms)`, bareMedian.toFixed(3));
   printRow(
-    'perform / bare axios, ratio of medians (goal <= 1.10)',
+    '  perform / bare axios, ratio of medians (goal <= 1.10)',
     (performMedian / bareMedian).toFixed(3),
   );
   printRow(
-    'log work per request, stored later (mean, ms)',
+    '  log work per request, stored later (mean, ms)',
     (logMs / performTimes.length).toFixed(3),
   );
+  return log;
+}
+
+async function main(): Promise<void> {
+  const body = await realOrderPage();
+  const server = createServer((_request, response) => {
+    response.writeHead(200, { 'content-type': 'application/json' });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const baseURL = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  printRow(`real order page`, `${body.length.toLocaleString('en')} characters`);
+
+  const logs = [];
+  for (const [transport, label] of TRANSPORTS) logs.push(await compare(baseURL, transport, label));
+  server.close();
+  const log = logs[0];
+
   const file = await log.logFile();
   const kept = file ? (await file.readText()).length : 0;
   const layoutStart = performance.now();
