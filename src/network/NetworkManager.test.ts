@@ -153,17 +153,6 @@ describe('perform', () => {
     if (expected === Status.FAILED) expectFailure(response, UnExpected, 'Network error');
   });
 
-  it('gives UnExpected for a response that never comes (time-out)', async () => {
-    server.route('/slow', () => undefined);
-    const impatient = new NetworkManager({ baseURL: server.url, timeoutMs: 300, adapter: 'http' });
-    const response = await impatient.perform({
-      url: '/slow',
-      method: RequestMethod.get,
-      headers: {},
-    });
-    expectFailure(response, UnExpected, 'Network error');
-  });
-
   it('gives UnExpected for a refused connection', async () => {
     const closed = createServer();
     await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
@@ -206,6 +195,60 @@ describe('perform', () => {
       queryParameters: { page: '1' },
     });
     expect(response.status).toBe(status);
+  });
+});
+
+describe.each(['http', 'fetch'] as const)('time-out of answers over %s', (adapter) => {
+  // The preset puts Expo's fetch in place; Node's own, which the web's client stands for here,
+  // is kept beside it.
+  const expoFetch = globalThis.fetch;
+  beforeAll(() => {
+    const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+    if (adapter === 'fetch' && nodeFetch) globalThis.fetch = nodeFetch;
+  });
+  afterAll(() => {
+    globalThis.fetch = expoFetch;
+  });
+
+  /** Sends the JSON text in `parts` pieces `gapMs` apart; `stallAfter` pieces, then silence. */
+  const trickle =
+    (parts: number, gapMs: number, stallAfter = parts) =>
+    (response: import('node:http').ServerResponse) => {
+      const pieces = ['{"data":[', ...Array.from({ length: parts - 2 }, (_, i) => `${i},`), '0]}'];
+      response.writeHead(200, { 'content-type': 'application/json' });
+      let sent = 0;
+      const next = () => {
+        if (response.destroyed || sent >= stallAfter) return;
+        response.write(pieces[sent]);
+        sent += 1;
+        if (sent === pieces.length) response.end();
+        else setTimeout(next, gapMs);
+      };
+      next();
+    };
+  const getWithin = (path: string, timeoutMs: number) =>
+    new NetworkManager({ baseURL: server.url, timeoutMs, adapter }).perform({
+      url: path,
+      method: RequestMethod.get,
+      headers: {},
+    });
+
+  it('lets an answer whose body keeps coming run past the time-out', async () => {
+    // About 1.2 s of body against a 400 ms time-out.
+    server.route(`/trickle-${adapter}`, trickle(8, 150));
+    await expect(getWithin(`/trickle-${adapter}`, 400)).resolves.toEqual({
+      status: Status.OK,
+      data: { data: [0, 1, 2, 3, 4, 5, 0] },
+    });
+  });
+
+  it.each([
+    ['an answer that never starts', () => undefined],
+    ['an answer whose body stops coming', trickle(8, 50, 3)],
+  ])('fails %s', async (name, route) => {
+    const path = `/stall-${adapter}-${name.length}`;
+    server.route(path, route);
+    expectFailure(await getWithin(path, 300), UnExpected, 'Network error');
   });
 });
 

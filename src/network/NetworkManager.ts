@@ -23,6 +23,7 @@ import {
   type NetworkRequest,
 } from './ApiResponse';
 import { clientAdapter, clientFetchOptions, uploadAdapter } from './clientAdapter';
+import { downloadTapFor } from './downloadTap';
 import { isJsonObject } from './JsonConvert';
 import { CacheInterceptor } from './log/CacheInterceptor';
 import { keepRawBody } from './log/entries';
@@ -114,11 +115,49 @@ export function exactHeaders(
   headers: Record<string, unknown> | undefined,
   data: unknown,
 ): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...(headers ?? {}) };
-  const named = new Set(Object.keys(out).map((name) => name.toLowerCase()));
-  if (!named.has('accept')) out.Accept = false;
-  if (!named.has('content-type') && data === undefined) out['Content-Type'] = false;
+  const out: Record<string, unknown> = { ...headers };
+  let accept = false;
+  let contentType = false;
+  for (const name in out) {
+    const lower = name.toLowerCase();
+    if (lower === 'accept') accept = true;
+    else if (lower === 'content-type') contentType = true;
+  }
+  if (!accept) out.Accept = false;
+  if (!contentType && data === undefined) out['Content-Type'] = false;
   return out;
+}
+
+/**
+ * A time-out that progress starts again many times a request: moving it later only notes the
+ * new deadline, and the one timer looks at it when it fires.
+ */
+function restartableTimeout(expire: () => void): { restart(ms: number): void; stop(): void } {
+  let deadline = 0;
+  let firesAt = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const arm = (ms: number) => {
+    firesAt = deadline;
+    timer = setTimeout(fire, ms);
+  };
+  const fire = () => {
+    timer = undefined;
+    const left = deadline - Date.now();
+    if (left > 0) arm(left);
+    else expire();
+  };
+  return {
+    restart(ms) {
+      deadline = Date.now() + ms;
+      if (timer !== undefined && firesAt <= deadline) return;
+      if (timer !== undefined) clearTimeout(timer);
+      arm(ms);
+    },
+    stop() {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    },
+  };
 }
 
 /** The process-wide request executor: every outcome is an `ApiResponse`, nothing throws. */
@@ -181,11 +220,8 @@ export class NetworkManager {
     // The time-out bounds each wait (connecting, the answer), never the sending: every
     // progress of the body starts it again, so a slow upload that moves goes on.
     const abort = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const restartTimer = (ms = this.timeoutMs) => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = setTimeout(() => abort.abort(), ms);
-    };
+    const timeout = restartableTimeout(() => abort.abort());
+    const restartTimer = (ms = this.timeoutMs) => timeout.restart(ms);
     const isUpload = typeof FormData !== 'undefined' && request.data instanceof FormData;
     restartTimer();
     try {
@@ -197,7 +233,9 @@ export class NetworkManager {
         headers: exactHeaders(request.headers, request.data) as AxiosRequestConfig['headers'],
         extra: { isAuthorized: request.isAuthorized ?? false },
         signal: abort.signal,
-        onDownloadProgress: () => restartTimer(),
+        ...downloadTapFor(isUpload ? this.uploadAdapter : this.client.defaults.adapter)(() =>
+          restartTimer(),
+        ),
         // Only for uploads: under fetch, upload progress streams the body, which Chromium
         // refuses over HTTP/1.1.
         ...(isUpload
@@ -226,7 +264,7 @@ export class NetworkManager {
     } catch (error) {
       return { status: Status.FAILED, error: getApplicationErrorFromClientError(error) };
     } finally {
-      clearTimeout(timer);
+      timeout.stop();
     }
   }
 }

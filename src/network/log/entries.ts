@@ -47,9 +47,10 @@ export function isolateRequest(config: InternalAxiosRequestConfig): IsolateReque
   return { config, headers: config.headers, data: config.data };
 }
 
-// The wire text of each answer, by its request's config: the stored entry keeps this text
+// The wire text of an answer, kept on its request's config: the stored entry keeps this text
 // instead of walking and printing the decoded tree on every exchange.
-const rawBodies = new WeakMap<object, string>();
+const RAW_BODY = Symbol('rawBody');
+type WithRawBody = { [RAW_BODY]?: string };
 
 /**
  * A response transform that only notes the body's text; it goes first, before the decoding.
@@ -57,7 +58,7 @@ const rawBodies = new WeakMap<object, string>();
  */
 export function keepRawBody(this: unknown, data: unknown): unknown {
   if (typeof data === 'string' && typeof this === 'object' && this !== null) {
-    rawBodies.set(this, data);
+    (this as WithRawBody)[RAW_BODY] = data;
   }
   return data;
 }
@@ -68,7 +69,7 @@ export function isolateResponse(response: AxiosResponse): IsolateResponse {
     status: response.status,
     statusText: response.statusText,
     data: response.data,
-    raw: response.config ? rawBodies.get(response.config) : undefined,
+    raw: (response.config as WithRawBody | undefined)?.[RAW_BODY],
   };
 }
 
