@@ -33,6 +33,8 @@ const NEW_ORDERS = 600;
 const STEP_PX = Number(process.env.BENCH_STEP_PX || 100);
 // Long enough for 600 cards at 4x slowdown on a loaded machine; a round past it says so.
 const SCROLL_LIMIT_MS = Number(process.env.BENCH_SCROLL_LIMIT_MS || 150_000);
+// BENCH_SIGN_IN_ONLY=1: the sign-in figures alone, without the long scroll.
+const SIGN_IN_ONLY = process.env.BENCH_SIGN_IN_ONLY === '1';
 
 /** The demo workspace with its offered orders copied until the new tab holds 600. */
 function seededDataFile(): { file: string; dispose: () => void } {
@@ -72,10 +74,13 @@ declare global {
   }
 }
 
-interface Run {
+interface SignInRun {
   signInMs: number;
   firstPageCards: number;
   signIn: LongTasks;
+}
+
+interface Run extends SignInRun {
   scroll: LongTasks;
   frames: ScrollResult;
   heapMb: number;
@@ -110,7 +115,9 @@ function recordNewTabPages(page: Page): NewTabPage[] {
   return pages;
 }
 
-async function measure(servers: BenchServers): Promise<Run> {
+async function measure(servers: BenchServers, signInOnly: true): Promise<SignInRun>;
+async function measure(servers: BenchServers, signInOnly?: false): Promise<Run>;
+async function measure(servers: BenchServers, signInOnly = false): Promise<SignInRun | Run> {
   const { page, context } = await openThrottledPage(servers.browser);
   try {
     const pages = recordNewTabPages(page);
@@ -164,6 +171,7 @@ async function measure(servers: BenchServers): Promise<Run> {
       };
     });
     const signIn = await longTasksSince(page, tapAt, cardsAt);
+    if (signInOnly) return { signInMs: cardsAt - tapAt, firstPageCards: cards, signIn };
 
     // Lets the other tabs and start-up work settle so the scroll figures are the list's own.
     await page.waitForTimeout(2_000);
@@ -189,6 +197,8 @@ async function measure(servers: BenchServers): Promise<Run> {
   }
 }
 
+const isFull = (run: SignInRun | Run): run is Run => 'scroll' in run;
+
 async function main(): Promise<void> {
   const chromiumPath = chromiumOrExplain();
   if (!chromiumPath) return;
@@ -196,18 +206,23 @@ async function main(): Promise<void> {
   const sandboxPort = await buildWeb();
   const data = seededDataFile();
   const servers = await startServers(chromiumPath, sandboxPort, data.file);
+  const signIns: SignInRun[] = [];
   const runs: Run[] = [];
   try {
     printMachineLoad('before the runs');
     for (let round = 1; round <= ROUNDS; round++) {
-      const run = await measure(servers);
-      runs.push(run);
+      const run: SignInRun | Run = SIGN_IN_ONLY
+        ? await measure(servers, true)
+        : await measure(servers);
+      signIns.push(run);
       const label = `round ${round}`;
       printRow(
         `${label}: sign-in tap to first cards on screen`,
         `${run.signInMs.toFixed(0)} ms (${run.firstPageCards} cards shown)`,
       );
       printRow(`${label}: long tasks in that time`, describeTasks(run.signIn));
+      if (!isFull(run)) continue;
+      runs.push(run);
       printRow(
         `${label}: new tab pages loaded / rows`,
         `${run.pages} of ${run.lastPage} / ${run.rows} rows`,
@@ -230,19 +245,20 @@ async function main(): Promise<void> {
   console.log(`\n${CPU_SLOWDOWN}x CPU slowdown, ${STEP_PX} px a frame, ${ROUNDS} rounds`);
   spread(
     'sign-in tap to first cards (goal <= 1000 ms)',
-    runs.map((r) => r.signInMs),
+    signIns.map((r) => r.signInMs),
     ' ms',
   );
   spread(
     'sign-in: long tasks',
-    runs.map((r) => r.signIn.count),
+    signIns.map((r) => r.signIn.count),
     '',
   );
   spread(
     'sign-in: blocking time',
-    runs.map((r) => r.signIn.blocking),
+    signIns.map((r) => r.signIn.blocking),
     ' ms',
   );
+  if (runs.length === 0) return;
   spread(
     'scroll: long tasks over 50 ms (goal 0)',
     runs.map((r) => r.scroll.count),

@@ -70,6 +70,22 @@ const screens = {
 
 export type LaterScreen = keyof typeof screens | keyof typeof devScreens;
 
+// Home's modules take long to run, so warming it runs them in steps, its heaviest parts first,
+// each small enough to sit in an idle slot while the driver reads or types.
+const warmSteps: Partial<Record<LaterScreen, (() => unknown)[]>> = {
+  HomeScreen: [
+    () => require('@shopify/flash-list'),
+    () => require('../ui/lists/PaginationList'),
+    () => require('../features/incoming/IncomingRequestsScreen'),
+    () => require('../features/currentOrders/CurrentOrdersScreen'),
+  ],
+};
+
+/** Steps that run parts of a later screen's modules before `laterScreen` runs the rest. */
+export function laterScreenSteps(name: LaterScreen): (() => unknown)[] {
+  return [...(warmSteps[name] ?? [])];
+}
+
 /** A later screen's component; its modules run on this first call. */
 export function laterScreen(name: LaterScreen): ComponentType | undefined {
   const load: (() => ComponentType) | undefined =

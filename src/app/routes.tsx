@@ -1,12 +1,15 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { BuildVariant, selectedBuildVariant } from '../config/BuildVariant';
+import { registry } from '../core/ServiceRegistry';
+import { SharedPrefsManagerKey } from '../data/local/SharedPrefsManager';
 import { SubDomainVerificationScreen } from '../features/auth/subdomain/SubDomainVerificationScreen';
 import { BENCH_LIST_ROUTE } from '../features/benchList/benchListRoute';
 import { SplashScreen } from '../features/splash/SplashScreen';
 
 import { withErrorBoundary } from './ErrorBoundary';
 import { FadeIn } from './FadeIn';
+import { loadLater, loadScreen, readyScreen, warmScreens } from './laterChunk';
 import type { LaterScreen } from './laterScreens';
 import { RouteNames } from './routeNames';
 
@@ -15,46 +18,32 @@ export interface RouteDefinition {
   component: ComponentType;
 }
 
-type LaterScreens = typeof import('./laterScreens');
-let later: Promise<LaterScreens> | undefined;
-
-/** The later screens' chunk, fetched once; a failed fetch is tried again next time. */
-function loadLater(): Promise<LaterScreens> {
-  later ??= import('./laterScreens').catch((error: unknown) => {
-    later = undefined;
-    throw error;
-  });
-  return later;
-}
-
 /**
  * A screen whose module loads when the route is first shown, so the first screen's bundle holds
  * little more than the splash and the workspace screen. `preloadScreens` fetches them early.
  * Not React.lazy: a screen that suspends is mounted again in an interruptible retry, and screens
  * start their requests as their controller is created, so a restarted mount would send them
- * again. Here a screen mounts once, as an ordinary update, when its module is in.
+ * again. Here a screen mounts once, as an ordinary update, when its module is in. Once shown,
+ * the screens in `next` are warmed (see warmScreens).
  */
-function lazyScreen(name: LaterScreen): ComponentType {
-  let loaded: ComponentType | undefined;
-  const fetch = async () => {
-    loaded ??= (await loadLater()).laterScreen(name);
-    if (!loaded) throw new Error(`no screen ${name} in this build`);
-    return loaded;
-  };
+function lazyScreen(name: LaterScreen, next: readonly LaterScreen[] = []): ComponentType {
   function LazyScreen() {
     const [screen, setScreen] = useState<{ Screen?: ComponentType; error?: unknown }>(() => ({
-      Screen: loaded,
+      Screen: readyScreen(name),
     }));
     useEffect(() => {
       if (screen.Screen) return;
       let live = true;
-      fetch().then(
+      loadScreen(name).then(
         (Screen) => live && setScreen({ Screen }),
         (error: unknown) => live && setScreen({ error }),
       );
       return () => {
         live = false;
       };
+    }, [screen.Screen]);
+    useEffect(() => {
+      if (screen.Screen) warmScreens(next);
     }, [screen.Screen]);
     // A module that could not load goes to the error boundary rather than leaving a blank page.
     if (screen.error) throw screen.error;
@@ -65,9 +54,16 @@ function lazyScreen(name: LaterScreen): ComponentType {
   return LazyScreen;
 }
 
-/** Starts loading the later screens' chunk; safe to call more than once. */
+/**
+ * Starts loading the later screens' chunk and, in idle time, the modules of the screens that
+ * come next (sign-in, then Home); safe to call more than once.
+ */
 export function preloadScreens(): void {
   void loadLater().catch(() => undefined);
+  const signedIn =
+    registry.isRegistered(SharedPrefsManagerKey) &&
+    registry.get(SharedPrefsManagerKey).credentials !== undefined;
+  warmScreens(signedIn ? ['HomeScreen'] : ['LoginScreen', 'HomeScreen']);
 }
 
 /** The route table, tested in this order. */
@@ -76,7 +72,7 @@ const table: RouteDefinition[] = [
   { name: RouteNames.subDomainVerification, component: SubDomainVerificationScreen },
   {
     name: RouteNames.login,
-    component: lazyScreen('LoginScreen'),
+    component: lazyScreen('LoginScreen', ['HomeScreen']),
   },
   {
     name: RouteNames.resetPassword,

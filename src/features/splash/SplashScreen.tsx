@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
+import { warmScreens } from '../../app/laterChunk';
 import { buildSettings } from '../../config/buildSettings';
 import { useController, useControllerListener } from '../../core/bloc/react';
 import { AuthRepository } from '../../data/auth/AuthRepository';
@@ -50,6 +51,8 @@ export function SplashScreen() {
     () => new SplashBloc(new AuthRepository(), undefined, showVersionDialog),
   );
   useEffect(() => {
+    // A signed-in driver goes to Home next: its code loads while the check runs.
+    if (bloc.isLoggedInBefore()) warmScreens(['HomeScreen']);
     registerBackgroundMessagePort();
     void handleAppOpenedFromNotification();
     bloc.add(new CheckForceUpdate());
