@@ -167,6 +167,14 @@ describe('writing', () => {
     expect(
       entriesOf(await recorder.reportText()).map((entry) => /\/x\/\d/.exec(entry)?.[0]),
     ).toEqual(['/x/1', '/x/2']);
+
+    // A report between a slot's asking and its coming stores what waits; no second slot.
+    recorder.onRequest(config(3));
+    await recorder.whenIdle();
+    recorder.onRequest(config(4));
+    expect(tasks).toHaveLength(2);
+    tasks[1]();
+    expect(entriesOf(await recorder.reportText())).toHaveLength(4);
   });
 
   it('keeps at most the newest 1,000 exchanges waiting, and a direct entry comes after them', async () => {

@@ -71,7 +71,8 @@ export class CacheInterceptor {
   private file: LogFile | undefined;
   private queue: Promise<unknown>;
   private pending: Snapshot[] = [];
-  private drainScheduled = false;
+  /** An idle slot is asked for and has not come yet; a drain in between leaves it asked for. */
+  private slotAsked = false;
 
   constructor(options: CacheInterceptorOptions = {}) {
     this.schedule = options.schedule ?? whenIdleSlot;
@@ -122,7 +123,7 @@ export class CacheInterceptor {
    */
   cache(text: string): Promise<void> {
     this.drain();
-    return this.write(text);
+    return this.write([text]);
   }
 
   /** The log file once it is ready; undefined when it could not be made. */
@@ -173,41 +174,46 @@ export class CacheInterceptor {
       this.pending.shift();
       this.dropped += 1;
     }
-    if (this.drainScheduled) return;
-    this.drainScheduled = true;
-    this.schedule(() => this.drain());
+    if (this.slotAsked) return;
+    this.slotAsked = true;
+    this.schedule(() => {
+      this.slotAsked = false;
+      this.drain();
+    });
   }
 
-  /** Builds the pending entries, oldest first, and queues their writes. */
+  /** Builds the pending entries, oldest first, and queues their writes as one task. */
   private drain(): void {
-    this.drainScheduled = false;
     const batch = this.pending;
     if (batch.length === 0) return;
     this.pending = [];
+    const texts: string[] = [];
     for (const build of batch) {
-      let text: string;
       try {
-        text = build();
+        texts.push(build());
       } catch {
         // An entry that cannot be built is lost; the exchange itself is not affected.
-        continue;
       }
-      void this.write(text);
     }
+    void this.write(texts);
   }
 
-  private write(text: string): Promise<void> {
+  private write(texts: string[]): Promise<void> {
     const write = this.queue.then(async () => {
       const file = this.file;
       if (!file) return;
-      if (this.entryCount > ENTRY_LIMIT) await this.trimCache(file);
-      await file.append(`${text}${ENTRY_SEPARATOR}\n`);
-      this.entryCount += 1;
+      for (const text of texts) {
+        try {
+          if (this.entryCount > ENTRY_LIMIT) await this.trimCache(file);
+          await file.append(`${text}${ENTRY_SEPARATOR}\n`);
+          this.entryCount += 1;
+        } catch {
+          // A failed write loses its entry only; the rest go on.
+        }
+      }
     });
-    // A failed write loses its entry only; the queue goes on.
-    const settled = write.catch(() => undefined);
-    this.queue = settled;
-    return settled;
+    this.queue = write;
+    return write;
   }
 
   /** Drops the oldest `ENTRY_DROP` entries; the rest of the file is not rewritten. */
