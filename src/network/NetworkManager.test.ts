@@ -248,7 +248,10 @@ describe.each(['http', 'fetch'] as const)('time-out of answers over %s', (adapte
   ])('fails %s', async (name, route) => {
     const path = `/stall-${adapter}-${name.length}`;
     server.route(path, route);
-    expectFailure(await getWithin(path, 300), UnExpected, 'Network error');
+    const response = await getWithin(path, 300);
+    expectFailure(response, UnExpected, 'Network error');
+    // The server may have acted: an order's action is then read back, not retried blindly.
+    expect(response.error?.outcomeUnknown).toBe(true);
   });
 });
 

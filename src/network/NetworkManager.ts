@@ -23,7 +23,7 @@ import {
   type NetworkRequest,
 } from './ApiResponse';
 import { clientAdapter, clientFetchOptions, uploadAdapter } from './clientAdapter';
-import { downloadTapFor } from './downloadTap';
+import { downloadTapFor, type Watch } from './downloadTap';
 import { isJsonObject } from './JsonConvert';
 import { CacheInterceptor } from './log/CacheInterceptor';
 import { keepRawBody } from './log/entries';
@@ -73,6 +73,10 @@ export function decodeJsonBody(data: unknown, _headers: unknown, status?: number
     return data;
   }
 }
+
+/** No usable answer came: the server may or may not have acted. */
+const noUsableAnswer = () =>
+  new ApplicationError(new UnExpected(), NETWORK_ERROR_MESSAGE, undefined, true);
 
 /** The message is the body's "message" text; the type tells 401 and 404 from the rest. */
 export function getApplicationErrorFromClientError(error: unknown): ApplicationError {
@@ -219,9 +223,20 @@ export class NetworkManager {
   async perform<T = unknown>(request: NetworkRequest): Promise<ApiResponse<T>> {
     // The time-out bounds each wait (connecting, the answer), never the sending: every
     // progress of the body starts it again, so a slow upload that moves goes on.
-    const abort = new AbortController();
-    const timeout = restartableTimeout(() => abort.abort());
+    let stop: (() => void) | undefined;
+    let expired = false;
+    const timeout = restartableTimeout(() => {
+      expired = true;
+      stop?.();
+    });
     const restartTimer = (ms = this.timeoutMs) => timeout.restart(ms);
+    const watch: Watch = {
+      tick: () => restartTimer(),
+      stopWith: (how) => {
+        stop = how;
+        if (expired) how();
+      },
+    };
     const isUpload = typeof FormData !== 'undefined' && request.data instanceof FormData;
     restartTimer();
     try {
@@ -232,10 +247,7 @@ export class NetworkManager {
         params: request.queryParameters,
         headers: exactHeaders(request.headers, request.data) as AxiosRequestConfig['headers'],
         extra: { isAuthorized: request.isAuthorized ?? false },
-        signal: abort.signal,
-        ...downloadTapFor(isUpload ? this.uploadAdapter : this.client.defaults.adapter)(() =>
-          restartTimer(),
-        ),
+        ...downloadTapFor(isUpload ? this.uploadAdapter : this.client.defaults.adapter)(watch),
         // Only for uploads: under fetch, upload progress streams the body, which Chromium
         // refuses over HTTP/1.1.
         ...(isUpload
@@ -254,14 +266,13 @@ export class NetworkManager {
             }
           : {}),
       });
-      if (followedRedirect(this.client, response)) {
-        return {
-          status: Status.FAILED,
-          error: new ApplicationError(new UnExpected(), NETWORK_ERROR_MESSAGE, undefined, true),
-        };
-      }
+      if (followedRedirect(this.client, response))
+        return { status: Status.FAILED, error: noUsableAnswer() };
       return okResponse(response.data as T);
     } catch (error) {
+      // However the transport ends a request it was told to stop, a time-out leaves the
+      // outcome unknown.
+      if (expired) return { status: Status.FAILED, error: noUsableAnswer() };
       return { status: Status.FAILED, error: getApplicationErrorFromClientError(error) };
     } finally {
       timeout.stop();

@@ -1,18 +1,31 @@
 import type { AxiosRequestConfig } from 'axios';
 
+/** What a tap tells the request's time-out, and how the time-out stops the request. */
+export interface Watch {
+  /** The answer began, or more of its body came. */
+  tick(): void;
+  /** Hands over the way to stop this request; it runs at once if the time-out has passed. */
+  stopWith(stop: () => void): void;
+}
+
 /**
- * Request options that call `tick` when the answer starts and whenever more of its body
- * arrives, so the time-out can start again. axios's own download progress would do, but under
- * fetch and Node's http it re-streams every body through throttled progress events; these
- * taps only watch the transport.
+ * Request options that tell the watch when the answer starts and whenever more of its body
+ * arrives, so the time-out can start again, and that let it stop the request. axios's own
+ * download progress and signal would do, but under fetch and Node's http they re-stream every
+ * body through throttled progress events and hang listeners on a signal; these taps only
+ * watch the transport.
  */
-export type DownloadTap = (tick: () => void) => AxiosRequestConfig;
+export type DownloadTap = (watch: Watch) => AxiosRequestConfig;
 
 /** XMLHttpRequest already fires progress events of its own: cheap, so axios's are used. */
-const progressTap: DownloadTap = (tick) => ({ onDownloadProgress: tick });
+const progressTap: DownloadTap = (watch) => {
+  const abort = new AbortController();
+  watch.stopWith(() => abort.abort());
+  return { signal: abort.signal, onDownloadProgress: () => watch.tick() };
+};
 
-/** The fetchOptions key that carries a request's tick to `tappedFetch`. */
-const TICK = 'onAnswerProgress';
+/** The fetchOptions key that carries a request's watch to `tappedFetch`. */
+const WATCH = 'answerWatch';
 
 function joined(chunks: Uint8Array<ArrayBuffer>[], size: number): Uint8Array<ArrayBuffer> {
   if (chunks.length === 1) return chunks[0];
@@ -34,17 +47,20 @@ const utf8 = new TextDecoder();
  * around the bytes would cost more than the reading.
  */
 async function tappedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
-  const tick = (init as Record<string, unknown> | undefined)?.[TICK];
-  const response = await fetch(input, init);
-  if (typeof tick !== 'function' || !response.body) return response;
-  tick();
+  const watch = (init as Record<string, Watch | undefined> | undefined)?.[WATCH];
+  if (!watch) return fetch(input, init);
+  const abort = new AbortController();
+  watch.stopWith(() => abort.abort());
+  const response = await fetch(input, { ...init, signal: abort.signal });
+  if (!response.body) return response;
+  watch.tick();
   const reader = response.body.getReader();
   const chunks: Uint8Array<ArrayBuffer>[] = [];
   let size = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
-    tick();
+    watch.tick();
     chunks.push(value);
     size += value.byteLength;
   }
@@ -64,13 +80,13 @@ async function tappedFetch(input: RequestInfo | URL, init?: RequestInit): Promis
   return read as Response;
 }
 
-const fetchTap: DownloadTap = (tick) => ({
+const fetchTap: DownloadTap = (watch) => ({
   env: { fetch: tappedFetch },
-  fetchOptions: { [TICK]: tick },
+  fetchOptions: { [WATCH]: watch },
 });
 
 interface NodeHttp {
-  request(options: unknown, onResponse: (response: NodeAnswer) => void): unknown;
+  request(options: unknown, onResponse: (response: NodeAnswer) => void): { destroy(): void };
 }
 interface NodeAnswer {
   on(event: 'data', listener: () => void): unknown;
@@ -85,15 +101,21 @@ function nodeHttpTap(): DownloadTap | undefined {
   const http = load('node:http') as NodeHttp | undefined;
   const https = load('node:https') as NodeHttp | undefined;
   if (!http || !https) return undefined;
-  return (tick) => ({
+  return (watch) => ({
     transport: {
-      request: (options: { protocol?: string }, onResponse: (response: NodeAnswer) => void) =>
-        (options.protocol === 'https:' ? https : http).request(options, (response) => {
-          tick();
-          // Added before axios reads the stream, in the same turn, so no chunk passes unseen.
-          response.on('data', tick);
-          onResponse(response);
-        }),
+      request: (options: { protocol?: string }, onResponse: (response: NodeAnswer) => void) => {
+        const request = (options.protocol === 'https:' ? https : http).request(
+          options,
+          (response) => {
+            watch.tick();
+            // Added before axios reads the stream, in the same turn, so no chunk passes unseen.
+            response.on('data', () => watch.tick());
+            onResponse(response);
+          },
+        );
+        watch.stopWith(() => request.destroy());
+        return request;
+      },
     },
   });
 }
