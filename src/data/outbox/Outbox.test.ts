@@ -233,6 +233,33 @@ describe('the outbox', () => {
     expect(outbox.counts()).toEqual({ waiting: 1, attention: 0 });
   });
 
+  const returned = (orderId: number): QueuedAction => ({
+    kind: 'return',
+    ref: { orderId, orderNumber: `KV-${orderId}`, shipmentId: orderId + 100 },
+    input: { reasonId: '2', comment: 'Not at home' },
+  });
+  const pickedUp = (orderId: number): QueuedAction => ({
+    kind: 'pickup',
+    ref: { orderId, orderNumber: `KV-${orderId}` },
+    awb: `AWB-${orderId}`,
+  });
+
+  it.each<[string, QueuedAction, QueuedAction, string[]]>([
+    ['a return after a delivery at the same door', delivery(7), returned(7), ['return']],
+    ['a delivery after a return at the same door', returned(7), delivery(7), ['deliver']],
+    ['a delivery after its pickup: both stand', pickedUp(7), delivery(7), ['pickup', 'deliver']],
+    ['the same at another door: both stand', delivery(7), returned(8), ['deliver', 'return']],
+  ])('offline, %s', async (_case, first, second, sent) => {
+    const phone = device(`door-${sent.join('-')}-${second.ref.orderId}`);
+    const outbox = phone.start();
+    await phone.goOnline(false);
+    await outbox.enqueue(first);
+    await outbox.enqueue(second);
+    await phone.goOnline(true);
+    await settle();
+    expect(phone.sent.map((a) => a.kind)).toEqual(sent);
+  });
+
   it('keeps what a refusal needs to reopen its step: the values, the proof and the named field', async () => {
     const phone = device('reopen');
     phone.answer({

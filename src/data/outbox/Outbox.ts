@@ -351,6 +351,9 @@ export class Outbox implements ActionQueue {
   }
 }
 
+/** Delivered and returned are two answers to one door step: the later one is the driver's. */
+const stepOf = (action: QueuedAction) => (action.kind === 'pickup' ? 'pickup' : 'door');
+
 function sameTarget(a: QueuedAction, b: QueuedAction): boolean {
-  return a.kind === b.kind && a.ref.orderId === b.ref.orderId;
+  return stepOf(a) === stepOf(b) && a.ref.orderId === b.ref.orderId;
 }
