@@ -70,17 +70,19 @@ describe('work that survives a bad network', () => {
     // The saved dialog's button, where the flow still shows it, leads to the same home.
     const ok = page.getByRole('button', { name: 'OK' });
     if (await ok.isVisible()) await ok.click();
-    await page.getByText('1 waiting to send, 0 needing attention').waitFor();
+    await page.getByText('1 waiting to send').waitFor();
 
     // A restart while the workspace still cannot be reached: the action is read back.
     await page.reload();
-    await page.getByText('1 waiting to send, 0 needing attention').waitFor({ timeout: 30_000 });
+    await page.getByText('1 waiting to send').waitFor({ timeout: 30_000 });
     expect((await storedOrder(order.id)).state).toBe('shipped');
+    // Its door step says the delivery already waits, so doing it again is a choice.
+    await openFlow(page, order);
+    await page.getByText('This delivery is saved on this phone and waits to be sent.').waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 
     await app.context.unroute(workspaceHost);
-    await page
-      .getByText('1 waiting to send, 0 needing attention')
-      .waitFor({ state: 'detached', timeout: 60_000 });
+    await page.getByText('1 waiting to send').waitFor({ state: 'detached', timeout: 60_000 });
     const stored = await storedOrder(order.id);
     expect(stored.state).toBe('delivered');
     expect(stored.shipment).toMatchObject({ payment_method: 1, proof_type: 1 });
@@ -131,11 +133,11 @@ describe('work that survives a bad network', () => {
     if (await ok.isVisible()) await ok.click();
 
     await app.context.setOffline(false);
-    await page.getByText('0 waiting to send, 1 needing attention').waitFor({ timeout: 60_000 });
+    await page.getByText('1 needing attention').waitFor({ timeout: 60_000 });
     expect((await storedOrder(order.id)).state).toBe('shipped');
 
     // The list says why; its button reopens the refused step with what was entered.
-    await page.getByRole('button', { name: '0 waiting to send, 1 needing attention' }).click();
+    await page.getByRole('button', { name: '1 needing attention' }).click();
     await page.getByText('The delivery OTP is invalid.').first().waitFor();
     await page.getByRole('button', { name: 'Open to fix', exact: true }).click();
     await expectStep(page, 'OTP', 3, 4);

@@ -317,8 +317,16 @@ export async function tour(page: Page, language: Language, visit: Visit): Promis
   await button(t.takePhotoMsg).click();
   await (await chooser).setFiles({ name: 'IMG_1.png', mimeType: 'image/png', buffer: pngImage() });
   await button(t.uploadPicture).click();
+  // The home's outbox line leaves out a count of none.
   const summary = (waiting: number, attention: number) =>
-    t.outboxSummary.replace('{waiting}', String(waiting)).replace('{attention}', String(attention));
+    (attention === 0
+      ? t.outboxSummaryWaiting!
+      : waiting === 0
+        ? t.outboxSummaryAttention!
+        : t.outboxSummary!
+    )
+      .replace('{waiting}', String(waiting))
+      .replace('{attention}', String(attention));
   await page.getByText(summary(1, 0)).waitFor(visible);
   await at('outbox-waiting');
   await page.context().setOffline(false);

@@ -13,6 +13,7 @@ import { getTextStyle, helveticBold, helveticMedium } from '../../ui/theme/textS
 import { Tag } from '../incoming/orderWidgets';
 
 import { reopenKept } from './reopen';
+import { outboxSummaryText } from './summary';
 
 const subscribe = (listener: () => void) => appOutbox().subscribe(listener);
 const version = () => appOutbox().version;
@@ -71,6 +72,23 @@ export function OutboxBadge({
         {tr('outboxFix')}
       </Text>
     </Pressable>
+  );
+}
+
+/**
+ * Above the door step of an order whose outcome already waits on the phone, so doing it again
+ * is a choice: the new one replaces the kept one.
+ */
+export function PendingDoorNotice({ orderId }: { orderId: number | undefined }) {
+  const { tr, isRtl } = useTr();
+  const pending = usePendingFor(orderId);
+  if (pending?.state !== 'waiting' || pending.kind === 'pickup') return null;
+  return (
+    <View accessibilityRole="text" style={styles.doorNotice}>
+      <Text style={[helveticMedium(WAITING, 13), startText(isRtl)]}>
+        {tr(`outboxDoorWaiting_${pending.kind}`)}
+      </Text>
+    </View>
   );
 }
 
@@ -167,7 +185,7 @@ export function OutboxStatusBar({ afterFlow }: { afterFlow?: () => void }) {
   if (pending.length === 0) return null;
   const attention = pending.filter((p) => p.state === 'attention').length;
   const waiting = pending.length - attention;
-  const summary = tr('outboxSummary', { waiting, attention });
+  const summary = outboxSummaryText(waiting, attention);
   const open = () =>
     void showAppDialog(<OutboxList afterFlow={afterFlow} />, { label: tr('outboxTitle') });
   return (
@@ -195,6 +213,14 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 165, 0, 0.12)',
   },
   barAttention: { backgroundColor: 'rgba(255, 0, 0, 0.08)' },
+  doorNotice: {
+    marginHorizontal: 16,
+    marginTop: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: 'rgba(255, 165, 0, 0.12)',
+  },
   dialog: {
     marginHorizontal: 16,
     borderRadius: 20,

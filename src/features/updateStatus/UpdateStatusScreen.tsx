@@ -12,6 +12,7 @@ import { useTr } from '../../i18n';
 import { LoadingWidget } from '../../ui/controls/cards';
 import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 import { ListFailure } from '../home/ListFailure';
+import { PendingDoorNotice } from '../outbox/OutboxViews';
 
 import { DeliveryHeader } from './DeliveryHeader';
 import { AcceptRejectWidget } from './doorStep/AcceptRejectWidget';
@@ -107,7 +108,11 @@ export function UpdateStatusScreen() {
           }}
         />
         <DeliveryHeader shipment={shipment} />
-        {resume?.message ? <RefusalNotice message={resume.message} /> : null}
+        {resume?.message ? (
+          <RefusalNotice message={resume.message} />
+        ) : (
+          <PendingDoorNotice orderId={shipment.order?.id} />
+        )}
         {state instanceof UpdateStatusState ? (
           <View style={styles.body}>
             <StatusStepper statusList={state.statusList} currentStatus={state.currentStatus} />
