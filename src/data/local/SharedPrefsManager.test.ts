@@ -61,6 +61,18 @@ describe('SharedPrefsManager', () => {
     expect(prefs.saved.get(SUB_DOMAIN_KEY)).toBe('Demo');
   });
 
+  it('gives the token and the driver id of the latest write', async () => {
+    const { manager } = await loaded();
+    const driver = (id: number, accessToken: string) =>
+      LoginResponseEntity.fromJson({ access_token: accessToken, user: { id } });
+    manager.credentials = driver(7, 'first');
+    expect([manager.accessToken, manager.userId]).toEqual(['first', 7]);
+    manager.credentials = driver(8, 'second');
+    expect([manager.accessToken, manager.userId]).toEqual(['second', 8]);
+    manager.credentials = undefined;
+    expect([manager.accessToken, manager.userId]).toEqual([undefined, undefined]);
+  });
+
   it('keeps the token in the secret store and the workspace in the preferences', async () => {
     const { manager, prefs, secrets } = await loaded();
     manager.credentials = token('secret-token');

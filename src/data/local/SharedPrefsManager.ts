@@ -50,7 +50,10 @@ export class SharedPrefsManager {
 
   /** A fresh record on every read; a stored text that is not a JSON object reads as none. */
   get credentials(): LoginResponseEntity | undefined {
-    const text = this.memory?.get(CREDENTIALS_KEY) ?? '';
+    return this.parse(this.memory?.get(CREDENTIALS_KEY) ?? '');
+  }
+
+  private parse(text: string): LoginResponseEntity | undefined {
     if (text === '') return undefined;
     try {
       const json: unknown = JSON.parse(text);
@@ -70,8 +73,23 @@ export class SharedPrefsManager {
     return this.memory?.get(CREDENTIALS_KEY) ?? '';
   }
 
+  // One parse per stored text for the token and the driver's id, which every list card and
+  // every request reads; they are plain values, so no caller can change the record.
+  private parsed: { text: string; record: LoginResponseEntity | undefined } | undefined;
+
+  private get current(): LoginResponseEntity | undefined {
+    const text = this.memory?.get(CREDENTIALS_KEY) ?? '';
+    if (this.parsed?.text !== text) this.parsed = { text, record: this.parse(text) };
+    return this.parsed.record;
+  }
+
   get accessToken(): string | undefined {
-    return this.credentials?.accessToken;
+    return this.current?.accessToken;
+  }
+
+  /** The signed-in driver's id. */
+  get userId(): number | undefined {
+    return this.current?.user?.id;
   }
 
   get subDomain(): string {

@@ -16,7 +16,7 @@ import { ShipmentEntity } from './models/ShipmentEntity';
 export function keptOwner(): string | undefined {
   if (!registry.isRegistered(SharedPrefsManagerKey)) return undefined;
   const prefs = registry.get(SharedPrefsManagerKey);
-  const userId = prefs.credentials?.user?.id;
+  const userId = prefs.userId;
   if (!prefs.accessToken || userId === undefined || !prefs.subDomain) return undefined;
   return `${prefs.subDomain}/${userId}`;
 }
@@ -36,6 +36,8 @@ interface Entry {
   savedAt: number;
   /** The value, worked out once, when first read or written. */
   value: () => unknown;
+  /** Its JSON text, when the saver can make it more cheaply than stringifying the value. */
+  text?: () => string;
 }
 
 function once<T>(make: () => T): () => T {
@@ -64,13 +66,20 @@ export class KeptAnswers {
   /**
    * Keeps what `value` gives (JSON values) for the signed-in driver; nobody signed in keeps
    * nothing. The value is worked out only when it is read or written; a `batched` one is
-   * written after a pause, with whatever came after it.
+   * written after a pause, with whatever came after it. `text`, when given, is the value's
+   * JSON text.
    */
-  save(name: string, value: () => unknown, savedAt = this.now(), batched = false): void {
+  save(
+    name: string,
+    value: () => unknown,
+    savedAt = this.now(),
+    batched = false,
+    text?: () => string,
+  ): void {
     const owner = this.owner();
     if (owner === undefined) return;
     const key = JSON.stringify([owner, name]);
-    const entry = { savedAt, value: once(value) };
+    const entry: Entry = { savedAt, value: once(value), text };
     this.memory.set(key, entry);
     this.pending.set(key, { owner, name, entry });
     if (!batched) {
@@ -97,7 +106,7 @@ export class KeptAnswers {
             await this.store.removeAllBut(owner);
             this.soleOwner = owner;
           }
-          const body = JSON.stringify(entry.value());
+          const body = entry.text ? entry.text() : JSON.stringify(entry.value());
           await this.store.put({ owner, name, savedAt: entry.savedAt, body });
         } catch (error) {
           console.warn(`could not keep ${name}`, error);
@@ -145,6 +154,11 @@ export interface KeptPage<T> {
 
 /** One list's loaded pages, as records. */
 export class KeptList<T> {
+  // Each record's JSON text, made once: every further page saves the whole list again, and
+  // stringifying hundreds of records each time held up the scrolling. Records are never
+  // changed in place (a change makes a new record), so a text stays true.
+  private readonly texts = new WeakMap<object, string>();
+
   constructor(
     private readonly answers: KeptAnswers,
     readonly name: string,
@@ -155,13 +169,26 @@ export class KeptList<T> {
   /** `savedAt` is when the records left the server: a list changed offline keeps its date. */
   save(items: readonly T[], hasMore: boolean, savedAt?: number, batched = false): void {
     const kept = items.slice(0, KEPT_LIMIT);
+    const more = hasMore || items.length > kept.length;
     this.answers.save(
       this.name,
-      () => ({ items: kept.map(this.toJson), hasMore: hasMore || items.length > kept.length }),
+      () => ({ items: kept.map(this.toJson), hasMore: more }),
       savedAt,
       batched,
+      // The same text JSON.stringify gives the value, from each record's own.
+      () => `{"items":[${kept.map(this.textOf).join(',')}],"hasMore":${more}}`,
     );
   }
+
+  private readonly textOf = (item: T): string => {
+    if (typeof item !== 'object' || item === null) return JSON.stringify(this.toJson(item));
+    let text = this.texts.get(item);
+    if (text === undefined) {
+      text = JSON.stringify(this.toJson(item));
+      this.texts.set(item, text);
+    }
+    return text;
+  };
 
   async read(): Promise<KeptPage<T> | undefined> {
     const kept = await this.answers.read(this.name);

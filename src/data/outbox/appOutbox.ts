@@ -17,7 +17,7 @@ import { Outbox } from './Outbox';
 export function currentOwner(): string | undefined {
   if (!registry.isRegistered(SharedPrefsManagerKey)) return undefined;
   const prefs = registry.get(SharedPrefsManagerKey);
-  const userId = prefs.credentials?.user?.id;
+  const userId = prefs.userId;
   if (!prefs.accessToken || userId === undefined || !prefs.subDomain) return undefined;
   return `${prefs.subDomain}/${userId}`;
 }

@@ -148,7 +148,7 @@ export class DeliveryOrderEntity {
 
   /** Compares with the stored driver; with neither known, the order counts as the driver's. */
   get isAcceptedByMe(): boolean {
-    return registry.get(SharedPrefsManagerKey).credentials?.user?.id === this.driverId;
+    return registry.get(SharedPrefsManagerKey).userId === this.driverId;
   }
 }
 

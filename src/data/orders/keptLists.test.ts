@@ -1,0 +1,69 @@
+/** @jest-environment node */
+import { memoryListStore } from '../../platform/listStore/memoryListStore';
+
+import { KEPT_LIMIT, KeptAnswers, KeptList } from './keptLists';
+
+interface Row {
+  id: number;
+  note?: string;
+}
+
+function list() {
+  const store = memoryListStore();
+  const answers = new KeptAnswers(
+    store,
+    () => 'demo/7',
+    () => 1000,
+  );
+  const toJson = jest.fn((row: Row) => ({ id: row.id, note: row.note ?? null }));
+  const kept = new KeptList<Row>(answers, 'new', toJson, (json) => ({ id: Number(json.id) }));
+  const body = async () => {
+    await answers.flush();
+    return (await store.get('demo/7', 'new'))?.body;
+  };
+  return { answers, kept, toJson, body };
+}
+
+const rows = (from: number, to: number): Row[] =>
+  Array.from({ length: to - from + 1 }, (_, k) => ({
+    id: from + k,
+    note: k % 2 ? 'a"b' : undefined,
+  }));
+
+describe('saving a kept list', () => {
+  it('writes the text JSON gives and turns each record into JSON once, however often the list grows', async () => {
+    const { kept, toJson, body } = list();
+    const first = rows(1, 15);
+    kept.save(first, true);
+    expect(await body()).toBe(
+      JSON.stringify({
+        items: first.map((r) => ({ id: r.id, note: r.note ?? null })),
+        hasMore: true,
+      }),
+    );
+
+    const more = [...first, ...rows(16, 30)];
+    kept.save(more, false, undefined, true);
+    const text = await body();
+    expect(JSON.parse(text ?? '')).toEqual({
+      items: more.map((r) => ({ id: r.id, note: r.note ?? null })),
+      hasMore: false,
+    });
+    expect(toJson).toHaveBeenCalledTimes(30);
+
+    // A changed record is a new record, so its text is made anew.
+    const changed = more.map((r) => (r.id === 3 ? { ...r, note: 'changed' } : r));
+    kept.save(changed, false);
+    expect(JSON.parse((await body()) ?? '').items[2]).toEqual({ id: 3, note: 'changed' });
+    expect(toJson).toHaveBeenCalledTimes(31);
+  });
+
+  it(`keeps the first ${KEPT_LIMIT} records and says more were left out`, async () => {
+    const { kept, body } = list();
+    kept.save(rows(1, KEPT_LIMIT + 5), false);
+    const value = JSON.parse((await body()) ?? '');
+    expect(value.items).toHaveLength(KEPT_LIMIT);
+    expect(value.hasMore).toBe(true);
+    expect((await kept.read())?.items.at(-1)).toEqual({ id: KEPT_LIMIT });
+  });
+});
