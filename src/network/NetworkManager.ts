@@ -184,7 +184,7 @@ export class NetworkManager {
     this.uploadAdapter = options.adapter ?? uploadAdapter;
     this.client = create({
       baseURL: options.baseURL ?? baseUrl(),
-      // The time-out is ours (see `perform`): axios's would bound the upload as well.
+      // The time-out is set per request (see `perform`): axios's would bound an upload as well.
       timeout: 0,
       adapter: options.adapter ?? clientAdapter,
       responseType: 'text',
@@ -236,6 +236,8 @@ export class NetworkManager {
         stop = how;
         if (expired) how();
       },
+      timeoutMs: this.timeoutMs,
+      handOver: () => timeout.stop(),
     };
     const isUpload = typeof FormData !== 'undefined' && request.data instanceof FormData;
     restartTimer();
@@ -247,7 +249,10 @@ export class NetworkManager {
         params: request.queryParameters,
         headers: exactHeaders(request.headers, request.data) as AxiosRequestConfig['headers'],
         extra: { isAuthorized: request.isAuthorized ?? false },
-        ...downloadTapFor(isUpload ? this.uploadAdapter : this.client.defaults.adapter)(watch),
+        ...downloadTapFor(
+          isUpload ? this.uploadAdapter : this.client.defaults.adapter,
+          isUpload,
+        )(watch),
         // Only for uploads: under fetch, upload progress streams the body, which Chromium
         // refuses over HTTP/1.1.
         ...(isUpload

@@ -6,14 +6,18 @@ export interface Watch {
   tick(): void;
   /** Hands over the way to stop this request; it runs at once if the time-out has passed. */
   stopWith(stop: () => void): void;
+  /** The time-out, for a transport that keeps it itself. */
+  readonly timeoutMs: number;
+  /** The transport keeps the time-out itself: the watch's timer stops. */
+  handOver(): void;
 }
 
 /**
  * Request options that tell the watch when the answer starts and whenever more of its body
  * arrives, so the time-out can start again, and that let it stop the request. axios's own
  * download progress and signal would do, but under fetch and Node's http they re-stream every
- * body through throttled progress events and hang listeners on a signal; these taps only
- * watch the transport.
+ * body through throttled progress events and hang listeners on a signal; these taps watch the
+ * transport, or leave the time-out to a transport that keeps it the same way.
  */
 export type DownloadTap = (watch: Watch) => AxiosRequestConfig;
 
@@ -85,49 +89,22 @@ const fetchTap: DownloadTap = (watch) => ({
   fetchOptions: { [WATCH]: watch },
 });
 
-interface NodeHttp {
-  request(options: unknown, onResponse: (response: NodeAnswer) => void): { destroy(): void };
-}
-interface NodeAnswer {
-  on(event: 'data', listener: () => void): unknown;
-}
-type BuiltinModule = (id: string) => unknown;
-
-/** Node's http (tests, bench): the answer's stream is watched for its chunks as they come. */
-function nodeHttpTap(): DownloadTap | undefined {
-  const load = (globalThis as { process?: { getBuiltinModule?: BuiltinModule } }).process
-    ?.getBuiltinModule;
-  if (typeof load !== 'function') return undefined;
-  const http = load('node:http') as NodeHttp | undefined;
-  const https = load('node:https') as NodeHttp | undefined;
-  if (!http || !https) return undefined;
-  return (watch) => ({
-    transport: {
-      request: (options: { protocol?: string }, onResponse: (response: NodeAnswer) => void) => {
-        const request = (options.protocol === 'https:' ? https : http).request(
-          options,
-          (response) => {
-            watch.tick();
-            // Added before axios reads the stream, in the same turn, so no chunk passes unseen.
-            response.on('data', () => watch.tick());
-            onResponse(response);
-          },
-        );
-        watch.stopWith(() => request.destroy());
-        return request;
-      },
-    },
-  });
-}
-
-let httpTap: DownloadTap | undefined | null = null;
+/**
+ * Node's http (tests, bench) bounds each wait itself: a clock until the answer starts, then
+ * the socket's idle time, which every chunk starts again. Its clock would also bound a body
+ * still sending, so uploads keep the watch's timer.
+ */
+const nodeHttpTap: DownloadTap = (watch) => {
+  watch.handOver();
+  return { timeout: watch.timeoutMs };
+};
 
 /** The cheapest tap for a client adapter. */
-export function downloadTapFor(adapter: AxiosRequestConfig['adapter']): DownloadTap {
+export function downloadTapFor(
+  adapter: AxiosRequestConfig['adapter'],
+  upload: boolean,
+): DownloadTap {
   if (adapter === 'fetch') return fetchTap;
-  if (adapter === 'http') {
-    if (httpTap === null) httpTap = nodeHttpTap();
-    if (httpTap) return httpTap;
-  }
+  if (adapter === 'http' && !upload) return nodeHttpTap;
   return progressTap;
 }
