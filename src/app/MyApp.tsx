@@ -1,5 +1,4 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useCallback, useRef, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -20,8 +19,9 @@ import { settleRemovedRoutes } from './navigation';
 import { analyticsScreenMapper } from './routeNames';
 import { initialRouteName, routeTable } from './routes';
 import { ShellOverlay } from './shellOverlay';
+import { createStackNavigator } from './stackNavigator';
 
-const Stack = createNativeStackNavigator();
+const Stack = createStackNavigator();
 const appTitle = 'Karvelo Driver';
 
 function topRouteName(state: NavigationState | undefined): string | undefined {
