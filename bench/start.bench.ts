@@ -85,11 +85,9 @@ function gzipSize(file: string): number {
 async function coldStart(browser: Browser, origin: string, dir: string, app: App): Promise<Run> {
   const { page, context } = await openThrottledPage(browser);
   try {
-    const scripts = new Set<string>();
     const fonts: number[] = [];
     page.on('response', (response) => {
       const path = new URL(response.url()).pathname;
-      if (path.endsWith('.js')) scripts.add(path);
       if (/\.(ttf|otf|woff2?)$/.test(path)) {
         void response
           .body()
@@ -125,6 +123,16 @@ async function coldStart(browser: Browser, origin: string, dir: string, app: App
       () => (window as unknown as { __shownAt: number }).__shownAt,
     );
     const fontsByScreen = fonts.slice();
+    // The scripts asked for before the screen showed; what a drawn screen asks for comes after.
+    const scripts = await page.evaluate(
+      (until) =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime <= until)
+          .map((entry) => new URL(entry.name).pathname)
+          .filter((path) => path.endsWith('.js')),
+      shownAt,
+    );
     const tasks = await longTasksSince(page, 0, shownAt);
     let jsRaw = 0;
     let jsGzip = 0;

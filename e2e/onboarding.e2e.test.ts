@@ -87,7 +87,9 @@ describe('onboarding', () => {
       const sent = recordSandboxRequests(page);
       await enterWorkspace(page, name);
       await page.getByText('Enter a valid workspace name').waitFor(visible);
-      expect(sent.map((req) => req.url())).toEqual([]);
+      // The start's version check runs beside the first screen and may go out only now.
+      const named = sent.map((req) => req.url()).filter((url) => !url.endsWith('/system/settings'));
+      expect(named).toEqual([]);
       expect(await page.getByText('This workspace does not exist').count()).toBe(0);
       await expect(workspaceHeading(page).isVisible()).resolves.toBe(true);
     },

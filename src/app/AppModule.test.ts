@@ -2,7 +2,8 @@ import { IAnalyticsKey } from '../core/analytics/IAnalytics';
 import { Level, Logger, rootLogger } from '../core/logger';
 import { ServiceRegistry } from '../core/ServiceRegistry';
 import { SharedPrefsManagerKey } from '../data/local/SharedPrefsManager';
-import { NetworkManager, NetworkManagerKey } from '../network/NetworkManager';
+import { NetworkManager } from '../network/NetworkManager';
+import { NetworkManagerKey, networkManagerOf } from '../network/networkManagerKey';
 import type { KeyValueStore } from '../platform/keyValue/KeyValueStore';
 import { createConsoleTelemetry } from '../platform/telemetry/consoleTelemetry';
 
@@ -34,10 +35,11 @@ describe('AppModule', () => {
     expect(registry.get(SharedPrefsManagerKey)).toBe(prefs);
   });
 
-  it('hands out the executor’s own process-wide instance', async () => {
+  it('hands out one executor, which is the process-wide instance once loaded', async () => {
     const { registry } = await initialised();
-    expect(registry.get(NetworkManagerKey)).toBe(NetworkManager.instance);
-    expect(registry.get(NetworkManagerKey)).toBe(registry.get(NetworkManagerKey));
+    const entry = registry.get(NetworkManagerKey);
+    expect(registry.get(NetworkManagerKey)).toBe(entry);
+    await expect(networkManagerOf(entry)).resolves.toBe(NetworkManager.instance);
   });
 
   it('builds the analytics sink only at its first look-up', async () => {

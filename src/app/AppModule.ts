@@ -4,7 +4,7 @@ import { IAnalyticsKey } from '../core/analytics/IAnalytics';
 import type { ServiceRegistry } from '../core/ServiceRegistry';
 import { SharedPrefsManager, SharedPrefsManagerKey } from '../data/local/SharedPrefsManager';
 import type { SharedPrefsStores } from '../data/local/SharedPrefsManager';
-import { NetworkManager, NetworkManagerKey } from '../network/NetworkManager';
+import { LazyNetworkManager, NetworkManagerKey } from '../network/networkManagerKey';
 import { asyncStorageStore } from '../platform/keyValue/asyncStorageStore';
 import { secretStore } from '../platform/keyValue/secretStore';
 import { getTelemetry, type Telemetry } from '../platform/telemetry';
@@ -22,9 +22,12 @@ const defaults: AppModuleDependencies = {
 export class AppModule {
   constructor(private readonly dependencies: AppModuleDependencies = defaults) {}
 
-  /** The three singletons, in order; the settings store is registered only once loaded. */
+  /**
+   * The three singletons, in order; the settings store is registered only once loaded. The
+   * executor's module loads with the first request.
+   */
   async initialise(registry: ServiceRegistry): Promise<ServiceRegistry> {
-    registry.registerSingleton(NetworkManagerKey, () => NetworkManager.instance);
+    registry.registerSingleton(NetworkManagerKey, () => new LazyNetworkManager());
     const prefs = new SharedPrefsManager(this.dependencies.stores);
     await prefs.init();
     registry.registerSingleton(SharedPrefsManagerKey, () => prefs);

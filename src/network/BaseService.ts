@@ -7,7 +7,8 @@ import { isArabic } from '../i18n/isArabic';
 import { platformName, type PlatformName } from '../platform/device/platformName';
 
 import { failedResponse, okResponse, Status, UnExpected, type ApiResponse } from './ApiResponse';
-import { NetworkManagerKey, type NetworkManager } from './NetworkManager';
+import type { NetworkManager } from './NetworkManager';
+import { NetworkManagerKey, type RegisteredNetworkManager } from './networkManagerKey';
 
 export function languageCode(): 'ar' | 'en' {
   return isArabic() ? 'ar' : 'en';
@@ -32,7 +33,7 @@ export function parseResponse<T>(
 /** The base of every service: one REST operation each. */
 export abstract class BaseService {
   protected readonly prefs: SharedPrefsManager;
-  protected readonly network: NetworkManager;
+  protected readonly network: RegisteredNetworkManager;
 
   constructor() {
     this.prefs = registry.get(SharedPrefsManagerKey);

@@ -9,7 +9,6 @@ import {
 
 import { buildSettings } from '../config/buildSettings';
 import { baseUrl } from '../config/environment';
-import { ServiceKey } from '../core/ServiceRegistry';
 
 import {
   ApplicationError,
@@ -284,5 +283,3 @@ export class NetworkManager {
     }
   }
 }
-
-export const NetworkManagerKey = new ServiceKey<NetworkManager>('NetworkManager');

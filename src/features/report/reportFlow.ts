@@ -4,7 +4,7 @@ import { buildSettings } from '../../config/buildSettings';
 import { registry } from '../../core/ServiceRegistry';
 import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
 import { tr } from '../../i18n';
-import { NetworkManagerKey } from '../../network/NetworkManager';
+import { NetworkManagerKey, networkManagerOf } from '../../network/networkManagerKey';
 import { getFileUpload, type FileUploadPort, type UploadSource } from '../../platform/fileUpload';
 import type { LogFile } from '../../platform/logFile/LogFile';
 import { getScreenRecorder } from '../../platform/screenRecorder';
@@ -45,11 +45,23 @@ export interface ReportDependencies {
   showNotSetUp(): void;
 }
 
+/** The executor's log, reached once its module has loaded. */
+function networkLog(): Required<NetworkLog> {
+  const log = async () =>
+    (await networkManagerOf(registry.get(NetworkManagerKey))).cacheInterceptor as NetworkLog;
+  return {
+    cache: async (text) => (await log()).cache(text),
+    logFile: async () => (await log()).logFile?.(),
+    whenIdle: async () => (await log()).whenIdle?.(),
+    reportSource: async () => (await log()).reportSource?.(),
+  };
+}
+
 export function defaultReportDependencies(): ReportDependencies {
   return {
     recorder: getScreenRecorder(),
     storage: getFileUpload(),
-    log: registry.get(NetworkManagerKey).cacheInterceptor as NetworkLog,
+    log: networkLog(),
     postChatMessage: (body) => new SlackService().reportToSlack(body),
     account: () => {
       const prefs = registry.get(SharedPrefsManagerKey);

@@ -1,7 +1,8 @@
 import { registry } from '../../core/ServiceRegistry';
 import { SharedPrefsManager, SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
 import type { KeyValueStore } from '../../platform/keyValue/KeyValueStore';
-import { NetworkManager, NetworkManagerKey, type NetworkManagerOptions } from '../NetworkManager';
+import { NetworkManager, type NetworkManagerOptions } from '../NetworkManager';
+import { NetworkManagerKey } from '../networkManagerKey';
 
 export function memoryStore(): KeyValueStore & { items: Map<string, string> } {
   const items = new Map<string, string>();

@@ -1,4 +1,4 @@
-import { create, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 
 import type { SandboxSession } from '../sandboxChannel/sandboxSession';
 
@@ -16,13 +16,20 @@ function payload(source: UploadSource, path: string): { data: unknown; contentTy
 
 /**
  * The sandbox's storage stand-in: POST /__storage/<path> on the workspace's host, as its
- * signed-in driver, answers with the download link. Its own client, so uploads stay out of the
- * network log.
+ * signed-in driver, answers with the download link. Sent by fetch, so uploads stay out of the
+ * network log and the request executor's module is not needed for them; Node tests give a client
+ * that reaches the sandbox's hosts.
  */
 export function createSandboxFileUpload(
   session: () => SandboxSession | undefined,
-  client: AxiosInstance = create(),
+  client?: Pick<AxiosInstance, 'post'>,
 ): FileUploadPort {
+  const post = async (url: string, data: unknown, headers: Record<string, string>) => {
+    if (client) return (await client.post<{ downloadUrl?: unknown }>(url, data, { headers })).data;
+    const response = await fetch(url, { method: 'POST', body: data as BodyInit, headers });
+    if (!response.ok) throw new Error(`upload refused with ${response.status}`);
+    return (await response.json()) as { downloadUrl?: unknown } | null;
+  };
   return {
     async upload(source, path) {
       const who = session();
@@ -31,8 +38,7 @@ export function createSandboxFileUpload(
       const { data, contentType } = payload(source, path);
       const headers: Record<string, string> = { Authorization: `Bearer ${who.token}` };
       if (contentType) headers['Content-Type'] = contentType;
-      const response = await client.post<{ downloadUrl?: unknown }>(url, data, { headers });
-      const link = response.data?.downloadUrl;
+      const link = (await post(url, data, headers))?.downloadUrl;
       if (typeof link !== 'string') throw new Error('upload gave no download link');
       return link;
     },
