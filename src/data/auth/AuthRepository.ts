@@ -6,7 +6,7 @@ import type { BaseListResponse } from '../../network/BaseListResponse';
 import type { BaseResponse } from '../../network/BaseResponse';
 import { isHuaweiDevice } from '../../platform/device/isHuaweiDevice';
 import { SharedPrefsManagerKey, type SharedPrefsManager } from '../local/SharedPrefsManager';
-import { appKeptAnswers, keptLists } from '../orders/keptLists';
+import { appKeptAnswers, keptAnswerLists } from '../orders/keptLists';
 
 import type { KeyValueEntity } from './models/KeyValueEntity';
 import type { LoginResponseEntity, LoginResponseUser } from './models/LoginResponseEntity';
@@ -98,7 +98,7 @@ export class AuthRepository implements IAuthRepository {
 
   /** The server's profile, or offline the last one: the home then shows the known availability. */
   async loadDriverProfile() {
-    return keptLists.profile().orKeptOne(await this.driverProfileService.loadDriverProfile());
+    return keptAnswerLists.profile().orKeptOne(await this.driverProfileService.loadDriverProfile());
   }
 
   editProfile(name: string, phone: string) {
@@ -147,7 +147,7 @@ export class AuthRepository implements IAuthRepository {
 
   /** The server's settings, or offline the last ones this driver received. */
   async getDriverSettings() {
-    return keptLists.settings().orKept(await this.driverSettingsService.getDriverSettings());
+    return keptAnswerLists.settings().orKept(await this.driverSettingsService.getDriverSettings());
   }
 
   getSavedSubDomain(): string {

@@ -1,7 +1,7 @@
 import type { ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 
-import { keptLists } from './keptLists';
+import { keptLists } from './keptOrderLists';
 import type { DeliveryOrderEntity } from './models/DeliveryOrderEntity';
 import type { FilterBy } from './models/FilterBy';
 import type { Reason } from './models/ReasonsEntity';

@@ -8,10 +8,6 @@ import { KeyValueEntity } from '../auth/models/KeyValueEntity';
 import { LoginResponseUser } from '../auth/models/LoginResponseEntity';
 import { SharedPrefsManagerKey } from '../local/SharedPrefsManager';
 
-import { DeliveryOrderEntity } from './models/DeliveryOrderEntity';
-import { Reason } from './models/ReasonsEntity';
-import { ShipmentEntity } from './models/ShipmentEntity';
-
 /** Workspace and driver; what one driver kept is never shown to another. */
 export function keptOwner(): string | undefined {
   if (!registry.isRegistered(SharedPrefsManagerKey)) return undefined;
@@ -238,17 +234,11 @@ export function appKeptAnswers(): KeptAnswers {
   return (shared ??= new KeptAnswers(deviceListStore()));
 }
 
-/** The lists and answers the order screens need offline. */
-export const keptLists = {
-  current: (answers = appKeptAnswers()) =>
-    new KeptList(answers, 'current', (s: ShipmentEntity) => s.toJson(), ShipmentEntity.fromJson),
-  incoming: (isAssigned: boolean, answers = appKeptAnswers()) =>
-    new KeptList(
-      answers,
-      isAssigned ? 'assigned' : 'new',
-      (o: DeliveryOrderEntity) => o.toJson(),
-      DeliveryOrderEntity.fromJson,
-    ),
+/**
+ * The answers the driver's own screens keep (the door step's checks, the profile). The order
+ * lists are in keptOrderLists.ts, so the start, which signs in, goes without the order records.
+ */
+export const keptAnswerLists = {
   /** The delivery checks (OTP, proof): the door step needs them offline too. */
   settings: (answers = appKeptAnswers()) =>
     new KeptList(answers, 'settings', (k: KeyValueEntity) => k.toJson(), KeyValueEntity.fromJson),
@@ -260,6 +250,4 @@ export const keptLists = {
       (u: LoginResponseUser) => u.toJson(),
       LoginResponseUser.fromJson,
     ),
-  reasons: (answers = appKeptAnswers()) =>
-    new KeptList(answers, 'reasons', (r: Reason) => r.toJson(), Reason.fromJson),
 };

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { useController, useControllerState, useProvidedController } from '../../core/bloc/react';
 import { currentHomeSearch } from '../../core/hubs/homeKey';
-import { keptLists } from '../../data/orders/keptLists';
+import { keptLists } from '../../data/orders/keptOrderLists';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { tr } from '../../i18n';

@@ -2,7 +2,8 @@
 import { mountHomeBody } from '../../core/hubs/homeKey';
 import { KeyValueEntity } from '../../data/auth/models/KeyValueEntity';
 import { LoginResponseUser } from '../../data/auth/models/LoginResponseEntity';
-import { KeptAnswers, keptLists } from '../../data/orders/keptLists';
+import { KeptAnswers } from '../../data/orders/keptLists';
+import { keptLists } from '../../data/orders/keptOrderLists';
 import { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { initLocalization } from '../../i18n';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useController, useControllerState, useProvidedController } from '../../core/bloc/react';
 import { currentHomeSearch } from '../../core/hubs/homeKey';
 import { AuthRepository } from '../../data/auth/AuthRepository';
-import { keptLists } from '../../data/orders/keptLists';
+import { keptLists } from '../../data/orders/keptOrderLists';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { orderActions } from '../../data/outbox/appOutbox';

@@ -1,6 +1,6 @@
 import { BaseCubit } from '../../core/bloc/BaseCubit';
 import { Equatable } from '../../core/bloc/Equatable';
-import { keptLists } from '../../data/orders/keptLists';
+import { keptLists } from '../../data/orders/keptOrderLists';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { Unauthorized } from '../../network/ApiResponse';
 import type { KeptListSource } from '../home/listSync';
