@@ -166,6 +166,8 @@ describe('onboarding', () => {
     const app = await journeys.open();
     const { page } = app;
     await workspaceHeading(page).waitFor(visible);
+    // The first start's check runs beside the first screen; it is over once the page is quiet.
+    await page.waitForLoadState('networkidle');
     // Start again with the page watched, to see the settings the splash was given.
     const answer = page.waitForResponse(
       (res) => res.url().includes('/system/settings') && res.request().method() === 'GET',
