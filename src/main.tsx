@@ -34,6 +34,18 @@ function started(step: string, work: () => Promise<void>): void {
   work().catch((error: unknown) => console.warn(`${step} failed`, error));
 }
 
+// Set-up that nothing on the first screen waits for starts once the shell's first frame is
+// drawn: push and local notifications are then listening before any screen that shows them.
+const afterFirstFrame: (() => void)[] = [];
+
+function runAfterFirstFrame(): void {
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      for (const step of afterFirstFrame.splice(0)) step();
+    }, 0),
+  );
+}
+
 /** The first screen's table and faces, fetched while the steps before them run. */
 function prefetchFirstScreen(start: Promise<AppLanguage>): void {
   start
@@ -54,10 +66,12 @@ export async function main(): Promise<void> {
   const telemetry = getTelemetry();
   await telemetry.initialize();
   started('crash reporting', () => setUpCrashlytics(telemetry.crashReporter));
-  started('push notifications', initPushNotifications);
-  started('local notifications', initLocalNotification);
+  afterFirstFrame.push(
+    () => started('push notifications', initPushNotifications),
+    () => started('local notifications', initLocalNotification),
+    () => started('orientation', lockPortrait),
+  );
   setupLogger(registry);
-  started('orientation', lockPortrait);
 }
 
 let startup: Promise<void> | undefined;
@@ -71,6 +85,7 @@ export function StartUp({ start }: { start: () => Promise<void> }) {
     startup.then(
       () => {
         setPhase('ready');
+        runAfterFirstFrame();
         // Later screens' code and the other language's faces load while the driver reads the
         // first screen, ready before a tap or a switch needs them.
         setTimeout(() => {
