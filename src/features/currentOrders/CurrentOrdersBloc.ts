@@ -6,6 +6,7 @@ import type { ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 import {
+  announceServerBack,
   ConnectivityChanged,
   keptInsteadOf,
   KeptListRetry,
@@ -168,6 +169,7 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
     await this.handleResponse(response, {
       onSuccess: () => {
         this.retry.reset();
+        if (this.state.sync.keptAt !== undefined) announceServerBack();
         const meta = response.data?.meta;
         const shipments = response.data?.data ?? [];
         const hasMore = (meta?.currentPage ?? 0) < (meta?.lastPage ?? 0);

@@ -34,6 +34,8 @@ import {
   IncomingRequestsBloc,
 } from '../incoming/IncomingRequestsBloc';
 
+import { onServerBack } from './listSync';
+
 jest.mock('../../core/toasts', () => ({ showErrorMsg: jest.fn(), showSuccessMsg: jest.fn() }));
 const { showErrorMsg } = jest.requireMock<{ showErrorMsg: jest.Mock }>('../../core/toasts');
 
@@ -397,6 +399,8 @@ describe('a kept list shown while online but the server is out of reach', () => 
   it.each(Object.keys(lists) as (keyof typeof lists)[])(
     '%s: tries again after 2 s, then 4 s, until it loads, then stops',
     async (list) => {
+      const back = jest.fn();
+      const stopListening = onServerBack(back);
       const { shown, sync, ask } = await open(list, [down(), down(), down(), orders([1, 2, 3])]);
       expect(shown()?.length).toBe(2);
       expect(sync()).toMatchObject({ offline: false, keptAt: SYNCED });
@@ -411,6 +415,9 @@ describe('a kept list shown while online but the server is out of reach', () => 
       expect(ask).toHaveBeenCalledTimes(4);
       expect(shown()?.length).toBe(3);
       expect(sync().showsBanner).toBe(false);
+      // Only the load that replaced the kept list says the server is back.
+      expect(back).toHaveBeenCalledTimes(1);
+      stopListening();
       await jest.advanceTimersByTimeAsync(60 * 60_000);
       expect(ask).toHaveBeenCalledTimes(4);
     },

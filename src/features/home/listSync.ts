@@ -90,3 +90,18 @@ export class KeptListRetry {
     this.failures = 0;
   }
 }
+
+const serverBackListeners = new Set<() => void>();
+
+/**
+ * A kept list loaded from the server again: what else waits for the server (the outbox, on its
+ * own backoff) may go now rather than at its next retry.
+ */
+export function onServerBack(listener: () => void): () => void {
+  serverBackListeners.add(listener);
+  return () => serverBackListeners.delete(listener);
+}
+
+export function announceServerBack(): void {
+  for (const listener of [...serverBackListeners]) listener();
+}

@@ -16,6 +16,7 @@ import { connectivity, type ConnectivityPort } from '../../platform/connectivity
 import { getLiveRefresh, type LiveRefreshPort } from '../../platform/liveRefresh';
 import { UpdateSideMenuIndex } from '../home/HomeBloc';
 import {
+  announceServerBack,
   ConnectivityChanged,
   keptInsteadOf,
   KeptListRetry,
@@ -290,6 +291,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     await this.handleResponse(response, {
       onSuccess: () => {
         this.retry.reset();
+        if (this.state.sync.keptAt !== undefined) announceServerBack();
         const orders = this.present(response.data?.data ?? []);
         const meta = response.data?.meta;
         const now = Date.now();

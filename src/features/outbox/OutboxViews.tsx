@@ -10,6 +10,7 @@ import { showAppDialog, showConfirmationAlert } from '../../ui/dialogs/operation
 import { palette } from '../../ui/theme/colors';
 import { foreignText, startText } from '../../ui/theme/direction';
 import { getTextStyle, helveticBold, helveticMedium } from '../../ui/theme/textStyles';
+import { onServerBack } from '../home/listSync';
 import { Tag } from '../incoming/orderWidgets';
 
 import { reopenKept } from './reopen';
@@ -181,6 +182,8 @@ export function OutboxStatusBar({ afterFlow }: { afterFlow?: () => void }) {
   const pending = usePendingActions();
   useEffect(() => {
     void appOutbox().start();
+    // The server answers again: what waits need not sit out the rest of its backoff.
+    return onServerBack(() => void appOutbox().start());
   }, []);
   if (pending.length === 0) return null;
   const attention = pending.filter((p) => p.state === 'attention').length;
