@@ -228,7 +228,10 @@ export class NetworkManager {
       expired = true;
       stop?.();
     });
-    const restartTimer = (ms = this.timeoutMs) => timeout.restart(ms);
+    let handedOver = false;
+    const restartTimer = (ms = this.timeoutMs) => {
+      if (!handedOver) timeout.restart(ms);
+    };
     const watch: Watch = {
       tick: () => restartTimer(),
       stopWith: (how) => {
@@ -236,9 +239,17 @@ export class NetworkManager {
         if (expired) how();
       },
       timeoutMs: this.timeoutMs,
-      handOver: () => timeout.stop(),
+      handOver: () => {
+        handedOver = true;
+        timeout.stop();
+      },
     };
     const isUpload = typeof FormData !== 'undefined' && request.data instanceof FormData;
+    // The tap first: a transport that keeps the time-out itself needs no timer of ours.
+    const tap = downloadTapFor(
+      isUpload ? this.uploadAdapter : this.client.defaults.adapter,
+      isUpload,
+    )(watch);
     restartTimer();
     try {
       const response = await this.client.request({
@@ -248,10 +259,7 @@ export class NetworkManager {
         params: request.queryParameters,
         headers: exactHeaders(request.headers, request.data) as AxiosRequestConfig['headers'],
         extra: { isAuthorized: request.isAuthorized ?? false },
-        ...downloadTapFor(
-          isUpload ? this.uploadAdapter : this.client.defaults.adapter,
-          isUpload,
-        )(watch),
+        ...tap,
         // Only for uploads: under fetch, upload progress streams the body, which Chromium
         // refuses over HTTP/1.1.
         ...(isUpload
