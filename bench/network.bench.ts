@@ -73,6 +73,8 @@ const PATH = '/api/v1/client/driver/orders';
  * once (bare axios by its default transform); bare axios has its own time-out and no log.
  */
 async function compare(baseURL: string, transport: Transport, label: string) {
+  // Node has no IndexedDB, so the log's file here is the memory one: the web's write of each
+  // entry to IndexedDB is not in these figures.
   const manager = new NetworkManager({ baseURL, adapter: transport });
   const log = manager.cacheInterceptor;
   await log.logFile();
