@@ -33,6 +33,7 @@ const NEW_ORDERS = 600;
 const STEP_PX = Number(process.env.BENCH_STEP_PX || 100);
 // Long enough for 600 cards at 4x slowdown on a loaded machine; a round past it says so.
 const SCROLL_LIMIT_MS = Number(process.env.BENCH_SCROLL_LIMIT_MS || 150_000);
+const TYPING_DELAY_MS = 60;
 // BENCH_SIGN_IN_ONLY=1: the sign-in figures alone, without the long scroll.
 const SIGN_IN_ONLY = process.env.BENCH_SIGN_IN_ONLY === '1';
 
@@ -126,8 +127,14 @@ async function measure(servers: BenchServers, signInOnly = false): Promise<SignI
     await page.getByRole('textbox', { name: 'workspace' }).fill('demo');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('textbox', { name: 'E-mail' }).waitFor(visible);
-    await page.getByRole('textbox', { name: 'E-mail' }).fill('driver@demo.test');
-    await page.getByRole('textbox', { name: 'Password' }).fill('Driver123!');
+    // Typed key by key, still faster than most drivers type: the sign-in screen gets its idle
+    // time, as on a phone, rather than a tap the moment it shows.
+    await page.getByRole('textbox', { name: 'E-mail' }).pressSequentially('driver@demo.test', {
+      delay: TYPING_DELAY_MS,
+    });
+    await page.getByRole('textbox', { name: 'Password' }).pressSequentially('Driver123!', {
+      delay: TYPING_DELAY_MS,
+    });
 
     // Both ends are taken in the page: the tap's pointer-down and the first frame whose
     // on-screen list shows an order number.

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -175,9 +175,7 @@ export function HomeScreen() {
     const created = new HomeBloc(new AuthRepository(), new OrdersRepository());
     created.add(new Initialize());
     if (typeof argument?.landOn === 'number') created.add(new UpdateSideMenuIndex(argument.landOn));
-    created.add(new DriverStatistics());
     created.add(new DriverAvailability());
-    created.add(new GetAppInfo());
     return created;
   });
   const state = useControllerState(bloc);
@@ -186,6 +184,15 @@ export function HomeScreen() {
   const [open, setOpen] = useState(false);
   // The drawer is off screen until opened: its content is drawn after the first cards.
   const drawerReady = useIdleAfterMount() || open;
+  // Only the drawer shows the figures and the version: they are asked for with its content, so
+  // their answers and redraws stay off the first cards' path.
+  const figuresAsked = useRef(false);
+  useEffect(() => {
+    if (!drawerReady || figuresAsked.current) return;
+    figuresAsked.current = true;
+    bloc.add(new DriverStatistics());
+    bloc.add(new GetAppInfo());
+  }, [bloc, drawerReady]);
 
   useEffect(() => mountHomeBody(() => bloc.search), [bloc]);
 
