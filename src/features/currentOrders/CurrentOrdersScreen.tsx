@@ -59,7 +59,7 @@ export function CurrentOrdersScreen() {
         refreshLabel={tr('refresh')}
         keyOf={(shipment, index) => `${shipment.id ?? 'shipment'}-${index}`}
         itemBuilder={(shipment, index) => (
-          <View style={{ marginTop: index === 0 ? 16 : 8, marginBottom: 8 }}>
+          <View style={index === 0 ? styles.firstRow : styles.row}>
             <CurrentOrderCard shipment={shipment} context={context} />
           </View>
         )}
@@ -68,4 +68,8 @@ export function CurrentOrdersScreen() {
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  firstRow: { marginTop: 16, marginBottom: 8 },
+  row: { marginTop: 8, marginBottom: 8 },
+});

@@ -123,7 +123,7 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
             !isAssigned && order.isAcceptedByMe ? (
               <View />
             ) : (
-              <View style={{ marginTop: index === 0 ? 0 : 8, marginBottom: 8 }}>
+              <View style={index === 0 ? styles.firstRow : styles.row}>
                 <IncomingOrderCard order={order} actions={actions} />
               </View>
             )
@@ -139,4 +139,6 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', marginTop: 16 },
   hint: { marginVertical: 8 },
   noHint: { height: 8 },
+  firstRow: { marginBottom: 8 },
+  row: { marginTop: 8, marginBottom: 8 },
 });

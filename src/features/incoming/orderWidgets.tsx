@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import { tr, useTr, type TranslationKey } from '../../i18n';
@@ -22,10 +22,21 @@ import { amountText, paymentMethodText } from './orderTexts';
 
 export function Tag(props: { text: string; background: string; color: string }) {
   return (
-    <View style={[styles.tag, { backgroundColor: props.background }]}>
+    <View style={[styles.tag, fillOf(props.background)]}>
       <Text style={helveticBold(props.color, 12)}>{props.text}</Text>
     </View>
   );
+}
+
+// Registered once per colour: cards on a list draw their tags by class on the web.
+const fills = new Map<string, ViewStyle>();
+function fillOf(backgroundColor: string): ViewStyle {
+  let fill = fills.get(backgroundColor);
+  if (!fill) {
+    fill = StyleSheet.create({ fill: { backgroundColor } }).fill;
+    fills.set(backgroundColor, fill);
+  }
+  return fill;
 }
 
 /** Redraws every second while on screen. */

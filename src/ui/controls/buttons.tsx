@@ -75,15 +75,11 @@ function RaisedButton(
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.raised,
-        {
-          backgroundColor: props.background,
-          borderColor: props.border ?? 'transparent',
-          opacity: pressed ? 0.85 : 1,
-        },
+        raisedFill(props.background, props.border ?? 'transparent', pressed),
         props.style,
       ]}
     >
-      <Text numberOfLines={1} style={[helveticBold(props.textColor, 14), { textAlign: 'center' }]}>
+      <Text numberOfLines={1} style={[helveticBold(props.textColor, 14), styles.centred]}>
         {props.text}
       </Text>
     </Pressable>
@@ -159,6 +155,20 @@ export function CircleIconButton(props: {
   );
 }
 
+// Registered once per colours and press state, like the circles below: every list card has one.
+const fills = new Map<string, ViewStyle>();
+function raisedFill(backgroundColor: string, borderColor: string, pressed: boolean): ViewStyle {
+  const key = `${backgroundColor}|${borderColor}|${pressed}`;
+  let style = fills.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      fill: { backgroundColor, borderColor, opacity: pressed ? 0.85 : 1 },
+    }).fill;
+    fills.set(key, style);
+  }
+  return style;
+}
+
 // Registered once per size and colour, so list cards reuse the style instead of making one.
 const circles = new Map<string, ViewStyle>();
 function circleStyle(size: number, background: string): ViewStyle {
@@ -182,6 +192,7 @@ function circleStyle(size: number, background: string): ViewStyle {
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
+  centred: { textAlign: 'center' },
   tapArea: {
     minWidth: MIN_TAP,
     minHeight: MIN_TAP,

@@ -13,7 +13,7 @@ import {
 
 import { useTr } from '../../i18n';
 import { palette, shadow, successFill, dangerFill } from '../theme/colors';
-import { startText } from '../theme/direction';
+import { startText, useIsRtl } from '../theme/direction';
 import { helveticMedium, helveticRegular, getTextStyle } from '../theme/textStyles';
 
 const emptyPicture = require('../../../assets/images/safe-delivery.png');
@@ -26,17 +26,29 @@ export function CustomCardWidget(props: {
   style?: StyleProp<ViewStyle>;
 }) {
   return (
-    <View
-      style={[
-        styles.card,
-        shadow,
-        { margin: props.margin, padding: props.padding, borderRadius: props.radius ?? 8 },
-        props.style,
-      ]}
-    >
+    <View style={[cardStyle(props.margin, props.padding, props.radius ?? 8), props.style]}>
       {props.children}
     </View>
   );
+}
+
+// Registered once per margin, padding and radius: list cards draw it by class on the web,
+// rather than working out the shadow and spacing again for every card.
+const cardStyles = new Map<string, ViewStyle>();
+function cardStyle(
+  margin: ViewStyle['margin'],
+  padding: ViewStyle['padding'],
+  radius: number,
+): ViewStyle {
+  const key = `${margin}|${padding}|${radius}`;
+  let style = cardStyles.get(key);
+  if (!style) {
+    style = StyleSheet.create({
+      card: { backgroundColor: '#ffffff', ...shadow, margin, padding, borderRadius: radius },
+    }).card;
+    cardStyles.set(key, style);
+  }
+  return style;
 }
 
 /** Its selected look follows only its input: a tap reports, the owner decides. */
@@ -97,7 +109,7 @@ export function KeyValuePair(props: {
   direction?: 'vertical' | 'horizontal';
   style?: StyleProp<ViewStyle>;
 }) {
-  const start = startText(useTr().isRtl);
+  const start = startText(useIsRtl());
   if (props.direction === 'horizontal') {
     return (
       <View style={[styles.row, props.style]}>
@@ -175,7 +187,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flexDirection: 'column', alignItems: 'flex-start' },
-  card: { backgroundColor: '#ffffff' },
   selectable: {
     minHeight: 48,
     flexDirection: 'row',
