@@ -178,12 +178,12 @@ export function showDetailsSheet(order: DeliveryOrderEntity): void {
   });
 }
 
+/** On the cards, which redraw it when the language changes: no translation hook of its own. */
 export function InfoButton({ order }: { order: DeliveryOrderEntity }) {
-  const { tr: t } = useTr();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${t('orderDetails')} #${order.number ?? ''}`}
+      accessibilityLabel={`${tr('orderDetails')} #${order.number ?? ''}`}
       onPress={() => showDetailsSheet(order)}
       style={styles.info}
     >
