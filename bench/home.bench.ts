@@ -182,6 +182,9 @@ async function measure(servers: BenchServers, signInOnly = false): Promise<SignI
 
     // Lets the other tabs and start-up work settle so the scroll figures are the list's own.
     await page.waitForTimeout(2_000);
+    // A finger leaves nothing resting on a phone's screen; the tap left the mouse over the list,
+    // where the browser would hit-test it and send over/out events for every card passing under.
+    await page.mouse.move(0, 0);
     const scrollStart = await pageNow(page);
     const frames = await scrollToEnd(page, STEP_PX, SCROLL_LIMIT_MS, {
       absent: '[data-testid="pagination-loading-row"]',
