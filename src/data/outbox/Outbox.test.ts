@@ -238,10 +238,32 @@ describe('the outbox', () => {
     ref: { orderId, orderNumber: `KV-${orderId}`, shipmentId: orderId + 100 },
     input: { reasonId: '2', comment: 'Not at home' },
   });
-  const pickedUp = (orderId: number): QueuedAction => ({
+  const pickedUp = (orderId: number, code = `KV-${orderId}`): QueuedAction => ({
     kind: 'pickup',
     ref: { orderId, orderNumber: `KV-${orderId}` },
     awb: `AWB-${orderId}`,
+    input: { code, ticked: true },
+  });
+
+  it('writes nothing back for a try that a newer one replaced while it was being sent', async () => {
+    const phone = device('replaced in flight');
+    let answerFirst: (attempt: Attempt) => void = () => {};
+    const firstAnswer = new Promise<Attempt>((resolve) => (answerFirst = resolve));
+    phone.answer(firstAnswer as never, unknown);
+    const outbox = phone.start();
+    await outbox.enqueue(pickedUp(9));
+    await settle();
+    // The driver picks it up again while the first try is still on its way.
+    await outbox.enqueue(pickedUp(9, 'AWB-9'));
+    answerFirst(unknown);
+    await settle();
+    const restarted = phone.start();
+    await phone.goOnline(false);
+    await restarted.start();
+    const kept = restarted.list();
+    expect(kept).toHaveLength(1);
+    const entry = await restarted.entry(kept[0]!.id);
+    expect(entry?.action).toMatchObject({ input: { code: 'AWB-9', ticked: true } });
   });
 
   it.each<[string, QueuedAction, QueuedAction, string[]]>([

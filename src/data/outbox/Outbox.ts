@@ -252,6 +252,15 @@ export class Outbox implements ActionQueue {
       entry.attempts += 1;
       const attempt = await this.options.send(withFile(entry.action, proofFile));
       if (this.options.owner() !== owner) return;
+      if (!this.entries.includes(entry)) {
+        // A newer try took its place (or its screen sent it) meanwhile: that one stands, and this
+        // one is not written back to be sent again. A newer try is reconciled when it goes.
+        if (attempt.settled === 'done') {
+          this.failures = 0;
+          for (const listener of this.doneListeners) listener(toPending(entry));
+        }
+        continue;
+      }
       if (attempt.settled === 'done') {
         this.failures = 0;
         await this.drop(entry);

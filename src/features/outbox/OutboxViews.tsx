@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appOutbox } from '../../data/outbox/appOutbox';
@@ -13,27 +13,9 @@ import { getTextStyle, helveticBold, helveticMedium } from '../../ui/theme/textS
 import { onServerBack } from '../home/listSync';
 import { Tag } from '../incoming/orderWidgets';
 
+import { ATTENTION, usePendingActions, usePendingFor, WAITING } from './PendingNotice';
 import { reopenKept } from './reopen';
 import { outboxSummaryText } from './summary';
-
-const subscribe = (listener: () => void) => appOutbox().subscribe(listener);
-const version = () => appOutbox().version;
-
-// Both keep 4.5:1 on their tinted backgrounds and on white.
-const ATTENTION = '#a00000';
-const WAITING = '#7a4800';
-
-/** The outbox's actions, redrawn on every change. */
-export function usePendingActions(): PendingAction[] {
-  useSyncExternalStore(subscribe, version, version);
-  return appOutbox().list();
-}
-
-/** The latest kept action for one order, if any. */
-export function usePendingFor(orderId: number | undefined): PendingAction | undefined {
-  const pending = usePendingActions();
-  return orderId === undefined ? undefined : pending.filter((p) => p.orderId === orderId).at(-1);
-}
 
 /**
  * A card's mark: waiting to be sent, or the server's refusal that needs the driver. A refused
@@ -73,23 +55,6 @@ export function OutboxBadge({
         {tr('outboxFix')}
       </Text>
     </Pressable>
-  );
-}
-
-/**
- * Above the door step of an order whose outcome already waits on the phone, so doing it again
- * is a choice: the new one replaces the kept one.
- */
-export function PendingDoorNotice({ orderId }: { orderId: number | undefined }) {
-  const { tr, isRtl } = useTr();
-  const pending = usePendingFor(orderId);
-  if (pending?.state !== 'waiting' || pending.kind === 'pickup') return null;
-  return (
-    <View accessibilityRole="text" style={styles.doorNotice}>
-      <Text style={[helveticMedium(WAITING, 13), startText(isRtl)]}>
-        {tr(`outboxDoorWaiting_${pending.kind}`)}
-      </Text>
-    </View>
   );
 }
 
@@ -216,14 +181,6 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255, 165, 0, 0.12)',
   },
   barAttention: { backgroundColor: 'rgba(255, 0, 0, 0.08)' },
-  doorNotice: {
-    marginHorizontal: 16,
-    marginTop: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 8,
-    backgroundColor: 'rgba(255, 165, 0, 0.12)',
-  },
   dialog: {
     marginHorizontal: 16,
     borderRadius: 20,

@@ -1,16 +1,30 @@
+import { readFileSync } from 'fs';
+import { join } from 'path';
+
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { pushForResult } from '../../app/navigation';
+import { registry } from '../../core/ServiceRegistry';
+import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
 import { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
+import { appOutbox } from '../../data/outbox/appOutbox';
 import { initLocalization, tr } from '../../i18n';
 import { setCodeScanner, type CodeScannerPort } from '../../platform/codeScanner';
+import { connectivity } from '../../platform/connectivity';
 import { DialogHost } from '../../ui/dialogs/DialogHost';
 import { dialogStore } from '../../ui/dialogs/dialogStore';
 
 import { showConfirmPickupDialog } from './ConfirmPickupDialog';
 import type { PickupResult } from './PickupCubit';
+import { scanIcon } from './scanIcon.web';
 
 jest.mock('../../app/navigation', () => ({ pushForResult: jest.fn() }));
+jest.mock('../../platform/outboxStore', () => {
+  const memory = jest.requireActual('../../platform/outboxStore/memoryOutboxStore');
+  return {
+    deviceOutbox: () => ({ store: memory.memoryOutboxStore(), files: memory.memoryOutboxFiles() }),
+  };
+});
 
 const order = DeliveryOrderEntity.fromJson({
   id: 7,
@@ -108,5 +122,35 @@ describe('the pickup dialog', () => {
     expect(field().props.value).toBe('DMO700100071');
     expect(screen.getByRole('checkbox', { name: 'DMO700100071 1/1' })).toBeChecked();
     expect(screen.getByRole('checkbox', { name: tr('packagesNumber') })).toBeChecked();
+  });
+
+  it('opens on a pickup kept on the phone with its code and tick, and says so', async () => {
+    registry.registerSingleton(SharedPrefsManagerKey, () => {
+      return { accessToken: 'token', userId: 1, subDomain: 'demo' } as never;
+    });
+    // Offline, so the kept pickup stays kept.
+    const onLine = jest.spyOn(connectivity, 'isOnline').mockReturnValue(false);
+    try {
+      await appOutbox().enqueue({
+        kind: 'pickup',
+        ref: { orderId: 7, orderNumber: 'DMO-10007' },
+        awb: 'DMO700100070',
+        input: { code: 'DMO700100071', ticked: true },
+      });
+      const { send } = await open();
+      expect(screen.getByText(tr('outboxPickupWaiting'))).toBeOnTheScreen();
+      expect(field().props.value).toBe('DMO700100071');
+      await confirm();
+      expect(send).toHaveBeenCalledWith('DMO700100070', { code: 'DMO700100071', ticked: true });
+    } finally {
+      for (const { id } of appOutbox().list()) await appOutbox().discard(id);
+      onLine.mockRestore();
+      registry.reset();
+    }
+  });
+
+  it('has the bundled scan icon inlined on the web, which may be offline when it first shows', () => {
+    const png = readFileSync(join(__dirname, '../../../assets/images/ic_scan.png'));
+    expect(scanIcon).toMatchObject({ uri: `data:image/png;base64,${png.toString('base64')}` });
   });
 });

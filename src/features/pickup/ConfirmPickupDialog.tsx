@@ -7,6 +7,7 @@ import { useControllerState } from '../../core/bloc/react';
 import { shownMessage } from '../../core/shownMessage';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import type { PickupInput } from '../../data/orders/OrderActions';
+import { appOutbox } from '../../data/outbox/appOutbox';
 import { tr, useTr } from '../../i18n';
 import { AppButton } from '../../ui/controls/buttons';
 import { LtrRow } from '../../ui/controls/layout';
@@ -15,14 +16,14 @@ import { closeDialog } from '../../ui/dialogs/dialogStore';
 import { showAppDialog } from '../../ui/dialogs/operations';
 import { palette } from '../../ui/theme/colors';
 import { errorTextStyle, helveticMedium, helveticRegular } from '../../ui/theme/textStyles';
+import { PendingPickupNotice } from '../outbox/PendingNotice';
 
 import { packageCountOf } from './awbOf';
 import { PickupCubit, type PickupSender } from './PickupCubit';
+import { scanIcon } from './scanIcon';
 import { ScanWidget } from './ScanWidget';
 
 export { validate, type PickupCheckFailure } from './PickupCubit';
-
-const scanIcon = require('../../../assets/images/ic_scan.png');
 
 type Outcome = 'done' | 'scan' | 'cancel';
 
@@ -55,6 +56,7 @@ export function ConfirmPickupDialog({ cubit }: { cubit: PickupCubit }) {
     <View style={styles.dialog} accessibilityRole="none">
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.gap8} />
+        <PendingPickupNotice orderId={cubit.order.id} />
         <Text style={helveticMedium(palette.black, 16)}>{tr('orderNumberHint')}</Text>
         <View style={styles.gap8} />
         <View style={styles.row}>
@@ -171,6 +173,19 @@ async function scannedCode(): Promise<string | undefined> {
 }
 
 /**
+ * What the driver entered for a pickup of this order that is still kept on the phone: a second
+ * pickup opens with it, and what it sends takes the kept one's place.
+ */
+async function keptPickupOf(orderId: number | undefined): Promise<PickupInput | undefined> {
+  if (orderId === undefined) return undefined;
+  const outbox = appOutbox();
+  const pending = outbox.list().filter((p) => p.orderId === orderId && p.kind === 'pickup');
+  const last = pending.at(-1);
+  const entry = last ? await outbox.entry(last.id) : undefined;
+  return entry?.action.kind === 'pickup' ? entry.action.input : undefined;
+}
+
+/**
  * Asks the driver to prove the parcel is this order and sends the pickup with `send`. The
  * dialog stays open while the request runs; a failure is shown in it with everything the
  * driver entered kept. Resolves true once the pickup went out, false when the driver cancels.
@@ -187,7 +202,7 @@ export async function showConfirmPickupDialog(
     send,
     () => closeDialog('done' satisfies Outcome),
     undefined,
-    kept,
+    kept ?? (await keptPickupOf(order.id)),
     refusal,
   );
   try {

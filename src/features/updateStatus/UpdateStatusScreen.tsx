@@ -12,7 +12,7 @@ import { useTr } from '../../i18n';
 import { LoadingWidget } from '../../ui/controls/cards';
 import { CustomAppBar } from '../../ui/controls/CustomAppBar';
 import { ListFailure } from '../home/ListFailure';
-import { PendingDoorNotice } from '../outbox/OutboxViews';
+import { PendingDoorNotice } from '../outbox/PendingNotice';
 
 import { DeliveryHeader } from './DeliveryHeader';
 import { AcceptRejectWidget } from './doorStep/AcceptRejectWidget';
