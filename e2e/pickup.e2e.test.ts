@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launchBrowser, openApp, type AppPage } from './support/browser';
-import { signIn, visible } from './support/journey';
+import { signIn, visible, waitUntil } from './support/journey';
 import { barcodeVideo, packageLabels } from './support/labels';
 import { E2E_SANDBOX_PORT } from './support/ports';
 
@@ -158,6 +158,50 @@ describe('pickup', () => {
       await field.waitFor(visible);
       expect(await field.inputValue()).toBe(order.number);
       await confirmAndExpectShipment(page, order);
+    });
+
+    it('keeps a pickup made offline, says so when it is opened again, and sends it once', async () => {
+      app = await openApp(browser);
+      const { page, context } = app;
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Assigned' }).click();
+      await page.getByRole('button', { name: 'Pick up' }).first().waitFor(visible);
+      // Offline before the dialog was ever drawn, so nothing of it came from the network.
+      await context.setOffline(true);
+      const order = await openPickupDialog(page);
+      const dialog = page.getByRole('dialog');
+      const scanImage = dialog.getByRole('button', { name: 'Scan' }).locator('img');
+      await waitUntil(
+        async () =>
+          (await scanImage.count()) > 0 &&
+          (await scanImage.evaluate((img: HTMLImageElement) => img.naturalWidth > 0)),
+        'the scan button to draw its image offline',
+      );
+
+      await dialog.getByRole('textbox').fill(order.number);
+      await dialog.getByRole('checkbox', { name: 'Number of packages' }).click();
+      await dialog.getByRole('button', { name: 'Confirm' }).click();
+      await dialog.waitFor({ state: 'detached', timeout: 20_000 });
+      const card = cardOf(page, order, 'Pick up');
+      await card.getByText('Waiting to send').waitFor(visible);
+
+      // Opened again, it says the pickup waits and holds what was entered.
+      await card.getByRole('button', { name: 'Pick up' }).click();
+      await dialog
+        .getByText('This pickup is saved on this phone and waits to be sent.', { exact: false })
+        .waitFor(visible);
+      expect(await dialog.getByRole('textbox').inputValue()).toBe(order.number);
+      expect(await dialog.getByRole('checkbox', { name: 'Number of packages' }).isChecked()).toBe(
+        true,
+      );
+      await dialog.getByRole('button', { name: 'Cancel' }).click();
+      await dialog.waitFor({ state: 'detached' });
+
+      await context.setOffline(false);
+      await page.getByText('1 waiting to send').waitFor({ state: 'detached', timeout: 60_000 });
+      const stored = await storedOrder(order.id);
+      expect(stored.state).not.toBe('assigned');
+      expect(stored.shipment).not.toBeNull();
     });
   });
 });
