@@ -51,8 +51,6 @@ export function SplashScreen() {
     () => new SplashBloc(new AuthRepository(), undefined, showVersionDialog),
   );
   useEffect(() => {
-    // A signed-in driver goes to Home next: its code loads while the check runs.
-    if (bloc.isLoggedInBefore()) warmScreens(['HomeScreen']);
     registerBackgroundMessagePort();
     void handleAppOpenedFromNotification();
     bloc.add(new CheckForceUpdate());
@@ -62,7 +60,17 @@ export function SplashScreen() {
   });
   return (
     <View style={styles.page} accessibilityLabel="Karvelo Driver">
-      <Image source={splash} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      <Image
+        source={splash}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+        onLoad={() => {
+          // A signed-in driver goes to Home next: its code loads while the check runs, once the
+          // splash is on screen, so running the chunk does not hold the splash back.
+          if (!bloc.isLoggedInBefore()) return;
+          requestAnimationFrame(() => setTimeout(() => warmScreens(['HomeScreen']), 0));
+        }}
+      />
     </View>
   );
 }
