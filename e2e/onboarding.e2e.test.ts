@@ -189,9 +189,12 @@ describe('onboarding', () => {
     await enterWorkspace(page);
     // The token must still be good for the first page of the first tab.
     const firstPage = page.waitForResponse((res) => res.url().includes('/driver/orders?'));
+    // The drawer's figures are asked for once Home is idle; they too get the good token.
+    const figures = page.waitForResponse((res) => res.url().includes('/metrics'));
     await logIn(page, DRIVER);
     await homeTab(page, 'New', true).waitFor(visible);
     expect((await firstPage).status()).toBe(200);
+    expect((await figures).status()).toBe(200);
 
     const expired = await control('POST', '/expire-token', {
       workspace: WORKSPACE,
