@@ -78,6 +78,19 @@ describe('onboarding', () => {
     expect(await error.count()).toBe(0);
   });
 
+  it('says the network failed, not that the workspace is unknown, when offline', async () => {
+    const { page, context } = await journeys.open();
+    await workspaceField(page).waitFor(visible);
+    await context.setOffline(true);
+    await enterWorkspace(page, WORKSPACE);
+    await page.getByRole('alert').filter({ hasText: 'Network error' }).waitFor(visible);
+    expect(await page.getByText('This workspace does not exist').count()).toBe(0);
+
+    await context.setOffline(false);
+    await enterWorkspace(page, WORKSPACE);
+    await page.getByRole('textbox', { name: 'E-mail' }).waitFor(visible);
+  });
+
   it.each(['demo/login', 'x@demo'])(
     'refuses the name %s under the field and sends nothing',
     async (name) => {

@@ -2,8 +2,11 @@ import * as appNavigation from '../../app/navigation';
 import { endedSession } from '../../core/hubs/endedSession';
 import * as navigation from '../../core/navigationKey';
 import {
+  ApplicationError,
   failedResponse,
+  NETWORK_ERROR_MESSAGE,
   okResponse,
+  Status,
   ResourceNotFound,
   UnExpected,
   Unauthorized,
@@ -109,6 +112,20 @@ describe('SubDomainVerificationBloc', () => {
       expect(pushNamed).not.toHaveBeenCalled();
     },
   );
+
+  it('says no answer came, not that the workspace is unknown, when the check got none', async () => {
+    const unanswered: ApiResponse<boolean> = {
+      status: Status.FAILED,
+      error: new ApplicationError(new UnExpected(), NETWORK_ERROR_MESSAGE, undefined, true),
+    };
+    const repo = repository(unanswered);
+    const bloc = new SubDomainVerificationBloc(repo);
+    bloc.add(new CheckSubDomain('demo'));
+    await settle();
+    expect(bloc.state).toEqual(new VerificationStateError(true));
+    expect(bloc.state).not.toEqual(new VerificationStateError());
+    expect(repo.saveSubDomain).not.toHaveBeenCalled();
+  });
 
   it('hides the error at once on the next submit, before the answer arrives', async () => {
     await setUpTestRegistry();

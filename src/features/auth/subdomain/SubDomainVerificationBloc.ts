@@ -2,7 +2,7 @@ import { pushNamed } from '../../../app/navigation';
 import { BaseBloc } from '../../../core/bloc/BaseBloc';
 import { Equatable } from '../../../core/bloc/Equatable';
 import { TextController } from '../../../core/TextController';
-import { Status, type ApiResponse } from '../../../network/ApiResponse';
+import { isOutcomeUnknown, Status, type ApiResponse } from '../../../network/ApiResponse';
 
 export class CheckSubDomain {
   constructor(readonly subDomain: string) {}
@@ -15,11 +15,13 @@ export class SubDomainVerificationState extends Equatable {
   constructor(
     readonly isLoading: boolean,
     readonly hasError: boolean,
+    /** No usable answer came (offline, timed out, garbled): nothing is known of the workspace. */
+    readonly unanswered = false,
   ) {
     super();
   }
   get props(): readonly unknown[] {
-    return [this.isLoading, this.hasError];
+    return [this.isLoading, this.hasError, this.unanswered];
   }
 }
 export class EmptyState extends SubDomainVerificationState {
@@ -33,8 +35,8 @@ export class VerificationStateLoading extends SubDomainVerificationState {
   }
 }
 export class VerificationStateError extends SubDomainVerificationState {
-  constructor() {
-    super(false, true);
+  constructor(unanswered = false) {
+    super(false, true, unanswered);
   }
 }
 
@@ -90,7 +92,8 @@ export class SubDomainVerificationBloc extends BaseBloc<
       this.repository.saveSubDomain(name);
       pushNamed('LoginWidget');
     } else {
-      emit(new VerificationStateError());
+      // Without an answer the app cannot tell the driver that the workspace does not exist.
+      emit(new VerificationStateError(isOutcomeUnknown(response)));
     }
   }
 

@@ -91,7 +91,7 @@ export function SubDomainVerificationScreen() {
           <AppButton text={tr('next')} isLoading={state.isLoading} onPress={submit} />
           {state.hasError ? (
             <Text accessibilityRole="alert" style={[errorTextStyle(), styles.error]}>
-              {tr('subDomainError')}
+              {tr(state.unanswered ? 'networkError' : 'subDomainError')}
             </Text>
           ) : null}
         </View>
