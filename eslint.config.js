@@ -39,6 +39,18 @@ module.exports = defineConfig([
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+      // Phones' bundles are not tree-shaken: date-fns' index brings all of its 300 modules.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import the function's own path, e.g. 'date-fns/format'.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

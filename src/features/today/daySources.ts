@@ -1,4 +1,4 @@
-import { startOfDay } from 'date-fns';
+import { startOfDay } from 'date-fns/startOfDay';
 
 import type { DeliveryOrderInvoice } from '../../data/orders/models/DeliveryOrderEntity';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
