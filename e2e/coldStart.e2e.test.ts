@@ -1,7 +1,9 @@
 import type { Browser } from 'playwright-core';
 
 import { launchBrowser } from './support/browser';
+import { DRIVER, visible, WORKSPACE } from './support/journey';
 import { webUrl } from './support/ports';
+import { TABLES, type Language } from './support/tour';
 
 describe('cold start', () => {
   let browser: Browser;
@@ -39,4 +41,33 @@ describe('cold start', () => {
     expect(errors).toEqual([]);
     await context.close();
   });
+
+  it.each<Language>(['en', 'ar'])(
+    'in %s, a signed-in start draws the whole splash picture over the screen',
+    async (language) => {
+      const t = TABLES[language];
+      const viewport = { width: 412, height: 823 };
+      const context = await browser.newContext({
+        locale: language === 'ar' ? 'ar-SA' : 'en-US',
+        viewport,
+      });
+      const page = await context.newPage();
+      await page.goto(webUrl('/'));
+      const workspace = page.getByRole('textbox', { name: t.subDomainHint });
+      await workspace.waitFor({ ...visible, timeout: 60_000 });
+      await workspace.fill(WORKSPACE);
+      await page.getByRole('button', { name: t.next, exact: true }).click();
+      await page.getByRole('textbox', { name: t.userName }).fill(DRIVER.email);
+      await page.getByRole('textbox', { name: t.password }).fill(DRIVER.password);
+      await page.getByRole('button', { name: t.login, exact: true }).click();
+      await page.getByRole('tab', { name: t.new_, selected: true }).waitFor(visible);
+      // The settings check holds the splash until it answers; here it never does.
+      await context.route('**/api/v1/system/settings', () => undefined);
+      await page.reload();
+      const picture = page.getByLabel('Karvelo Driver').locator('div[style*="background-image"]');
+      await picture.waitFor(visible);
+      expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+      await context.close();
+    },
+  );
 });

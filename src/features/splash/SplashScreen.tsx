@@ -63,7 +63,7 @@ export function SplashScreen() {
       <Image
         source={splash}
         resizeMode="cover"
-        style={StyleSheet.absoluteFill}
+        style={styles.picture}
         onLoad={() => {
           // A signed-in driver goes to Home next: its code loads while the check runs, once the
           // splash is on screen, so running the chunk does not hold the splash back.
@@ -77,4 +77,7 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
+  // A bundled image takes its file's size unless told otherwise; that box is pinned to the start
+  // edge (the right one in Arabic) and shows a corner of the picture instead of all of it.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
