@@ -46,6 +46,10 @@ describe('profile and history', () => {
     await page.getByRole('heading', { name: 'Profile' }).waitFor(visible);
     await page.getByText('Sami Edited').first().waitFor(visible);
     await page.getByText('+966511112222').first().waitFor(visible);
+    // Back on the home, the drawer the profile was opened from is closed: the open drawer
+    // hides the page from assistive technology.
+    await top(page.getByRole('button', { name: 'Back' })).click();
+    await page.getByRole('tablist').waitFor(visible);
     expect(app.errors).toEqual([]);
   });
 

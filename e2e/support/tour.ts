@@ -199,6 +199,9 @@ export async function tour(page: Page, language: Language, visit: Visit): Promis
   await back();
   await back();
 
+  // Back from the profile, the drawer is closed.
+  await page.getByRole('tablist').waitFor(visible);
+  await openDrawer();
   await button(t.history).click();
   await top(page.getByRole('heading', { name: t.history })).waitFor(visible);
   await page.getByTestId('history-route').first().waitFor(visible);

@@ -233,7 +233,10 @@ export function HomeScreen() {
               isAvailabilityEnabled={state.newIsUpdateAvailabilityEnabled ?? false}
               appInfo={state.appInfo}
               onAvailability={(value) => bloc.add(new UpdateUpdateAvailabilityStatus(value))}
-              onProfile={() => pushNamed(RouteNames.profile)}
+              onProfile={() => {
+                setOpen(false);
+                pushNamed(RouteNames.profile);
+              }}
               onHistory={() => {
                 setOpen(false);
                 pushNamed(RouteNames.history);
