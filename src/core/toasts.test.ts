@@ -5,7 +5,7 @@ import { showErrorMsg, showSuccessMsg } from './toasts';
 
 describe('toasts', () => {
   const shown: ToastRequest[] = [];
-  beforeAll(() => setToast({ show: (request) => void shown.push(request) }));
+  beforeAll(() => setToast({ show: (request) => void shown.push(request), hide: () => undefined }));
   beforeEach(() => (shown.length = 0));
   afterEach(() => jest.restoreAllMocks());
 

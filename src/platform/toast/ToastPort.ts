@@ -10,4 +10,6 @@ export interface ToastRequest {
 /** A short message over the app; `show` returns before the toast appears. */
 export interface ToastPort {
   show(request: ToastRequest): void;
+  /** Takes down the toast on screen, if any. */
+  hide(): void;
 }

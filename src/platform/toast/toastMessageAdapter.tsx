@@ -57,4 +57,7 @@ export const toastMessageAdapter: ToastPort = {
       text1: request.message,
     });
   },
+  hide() {
+    Toast.hide();
+  },
 };

@@ -23,7 +23,7 @@ function links(overrides: Partial<LinksPort> = {}) {
 const toasts: ToastRequest[] = [];
 beforeAll(async () => {
   await initLocalization();
-  setToast({ show: (request) => void toasts.push(request) });
+  setToast({ show: (request) => void toasts.push(request), hide: () => undefined });
 });
 beforeEach(() => {
   toasts.length = 0;
