@@ -22,7 +22,7 @@ import {
   type NetworkRequest,
 } from './ApiResponse';
 import { clientAdapter, clientFetchOptions, uploadAdapter } from './clientAdapter';
-import { downloadTapFor, type Watch } from './downloadTap';
+import { downloadTapFor, type DownloadTap, type Watch } from './downloadTap';
 import { isJsonObject } from './JsonConvert';
 import { CacheInterceptor } from './log/CacheInterceptor';
 import { keepRawBody } from './log/entries';
@@ -132,35 +132,64 @@ export function exactHeaders(
 }
 
 /**
- * A time-out that progress starts again many times a request: moving it later only notes the
- * new deadline, and the one timer looks at it when it fires.
+ * One request's time-out, which progress starts again many times a request: moving it later
+ * only notes the new deadline, and the one timer looks at it when it fires. A transport that
+ * keeps the time-out itself takes it over, and then no timer runs at all.
  */
-function restartableTimeout(expire: () => void): { restart(ms: number): void; stop(): void } {
-  let deadline = 0;
-  let firesAt = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const arm = (ms: number) => {
-    firesAt = deadline;
-    timer = setTimeout(fire, ms);
-  };
-  const fire = () => {
-    timer = undefined;
-    const left = deadline - Date.now();
-    if (left > 0) arm(left);
-    else expire();
-  };
-  return {
-    restart(ms) {
-      deadline = Date.now() + ms;
-      if (timer !== undefined && firesAt <= deadline) return;
-      if (timer !== undefined) clearTimeout(timer);
-      arm(ms);
-    },
-    stop() {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    },
-  };
+class RequestClock implements Watch {
+  /** The time-out passed: the request is being stopped. */
+  expired = false;
+  private stop: (() => void) | undefined;
+  private handedOver = false;
+  private deadline = 0;
+  private firesAt = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly timeoutMs: number) {}
+
+  tick(): void {
+    this.restart(this.timeoutMs);
+  }
+
+  restart(ms: number): void {
+    if (this.handedOver) return;
+    this.deadline = Date.now() + ms;
+    if (this.timer !== undefined && this.firesAt <= this.deadline) return;
+    this.end();
+    this.arm(ms);
+  }
+
+  stopWith(stop: () => void): void {
+    this.stop = stop;
+    if (this.expired) stop();
+  }
+
+  handOver(): void {
+    this.handedOver = true;
+    this.end();
+  }
+
+  /** The request is over: no timer is left behind. */
+  end(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private arm(ms: number): void {
+    this.firesAt = this.deadline;
+    this.timer = setTimeout(() => this.fire(), ms);
+  }
+
+  private fire(): void {
+    this.timer = undefined;
+    const left = this.deadline - Date.now();
+    if (left > 0) {
+      this.arm(left);
+      return;
+    }
+    this.expired = true;
+    this.stop?.();
+  }
 }
 
 /** The process-wide request executor: every outcome is an `ApiResponse`, nothing throws. */
@@ -176,6 +205,8 @@ export class NetworkManager {
   readonly cacheInterceptor: CacheInterceptor;
   private readonly timeoutMs: number;
   private readonly uploadAdapter: AxiosRequestConfig['adapter'];
+  private readonly tap: DownloadTap;
+  private readonly uploadTap: DownloadTap;
 
   constructor(options: NetworkManagerOptions = {}) {
     this.cacheInterceptor = options.cacheInterceptor ?? new CacheInterceptor();
@@ -193,6 +224,8 @@ export class NetworkManager {
       lookup: options.lookup,
       maxRedirects: 0,
     });
+    this.tap = downloadTapFor(this.client.defaults.adapter, false);
+    this.uploadTap = downloadTapFor(this.uploadAdapter, true);
     this.initClient();
   }
 
@@ -222,72 +255,46 @@ export class NetworkManager {
   async perform<T = unknown>(request: NetworkRequest): Promise<ApiResponse<T>> {
     // The time-out bounds each wait (connecting, the answer), never the sending: every
     // progress of the body starts it again, so a slow upload that moves goes on.
-    let stop: (() => void) | undefined;
-    let expired = false;
-    const timeout = restartableTimeout(() => {
-      expired = true;
-      stop?.();
-    });
-    let handedOver = false;
-    const restartTimer = (ms = this.timeoutMs) => {
-      if (!handedOver) timeout.restart(ms);
-    };
-    const watch: Watch = {
-      tick: () => restartTimer(),
-      stopWith: (how) => {
-        stop = how;
-        if (expired) how();
-      },
-      timeoutMs: this.timeoutMs,
-      handOver: () => {
-        handedOver = true;
-        timeout.stop();
-      },
-    };
+    const clock = new RequestClock(this.timeoutMs);
     const isUpload = typeof FormData !== 'undefined' && request.data instanceof FormData;
+    const config: AxiosRequestConfig = {
+      url: request.url,
+      method: request.method,
+      data: request.data,
+      params: request.queryParameters,
+      headers: exactHeaders(request.headers, request.data) as AxiosRequestConfig['headers'],
+      extra: { isAuthorized: request.isAuthorized ?? false },
+    };
+    if (isUpload) {
+      // Only for uploads: under fetch, upload progress streams the body, which Chromium
+      // refuses over HTTP/1.1.
+      config.adapter = this.uploadAdapter;
+      config.onUploadProgress = (event: AxiosProgressEvent) => {
+        uploadProgress.report(event.loaded, event.total);
+        // "All sent" only means handed to the system, whose send buffers can hold a whole
+        // photo: the answer waits for them to drain at a weak uplink's pace.
+        const total = event.total ?? 0;
+        const handedOver = total > 0 && event.loaded >= total;
+        clock.restart(
+          handedOver ? this.timeoutMs + (total / SLOWEST_UPLINK) * 1000 : this.timeoutMs,
+        );
+      };
+    }
     // The tap first: a transport that keeps the time-out itself needs no timer of ours.
-    const tap = downloadTapFor(
-      isUpload ? this.uploadAdapter : this.client.defaults.adapter,
-      isUpload,
-    )(watch);
-    restartTimer();
+    (isUpload ? this.uploadTap : this.tap)(clock, config);
+    clock.tick();
     try {
-      const response = await this.client.request({
-        url: request.url,
-        method: request.method,
-        data: request.data,
-        params: request.queryParameters,
-        headers: exactHeaders(request.headers, request.data) as AxiosRequestConfig['headers'],
-        extra: { isAuthorized: request.isAuthorized ?? false },
-        ...tap,
-        // Only for uploads: under fetch, upload progress streams the body, which Chromium
-        // refuses over HTTP/1.1.
-        ...(isUpload
-          ? {
-              adapter: this.uploadAdapter,
-              onUploadProgress: (event: AxiosProgressEvent) => {
-                uploadProgress.report(event.loaded, event.total);
-                // "All sent" only means handed to the system, whose send buffers can hold a
-                // whole photo: the answer waits for them to drain at a weak uplink's pace.
-                const total = event.total ?? 0;
-                const handedOver = total > 0 && event.loaded >= total;
-                restartTimer(
-                  handedOver ? this.timeoutMs + (total / SLOWEST_UPLINK) * 1000 : this.timeoutMs,
-                );
-              },
-            }
-          : {}),
-      });
+      const response = await this.client.request(config);
       if (followedRedirect(this.client, response))
         return { status: Status.FAILED, error: noUsableAnswer() };
       return okResponse(response.data as T);
     } catch (error) {
       // However the transport ends a request it was told to stop, a time-out leaves the
       // outcome unknown.
-      if (expired) return { status: Status.FAILED, error: noUsableAnswer() };
+      if (clock.expired) return { status: Status.FAILED, error: noUsableAnswer() };
       return { status: Status.FAILED, error: getApplicationErrorFromClientError(error) };
     } finally {
-      timeout.stop();
+      clock.end();
     }
   }
 }

@@ -13,19 +13,20 @@ export interface Watch {
 }
 
 /**
- * Request options that tell the watch when the answer starts and whenever more of its body
- * arrives, so the time-out can start again, and that let it stop the request. axios's own
+ * Sets the request options that tell the watch when the answer starts and whenever more of its
+ * body arrives, so the time-out can start again, and that let it stop the request. axios's own
  * download progress and signal would do, but under fetch and Node's http they re-stream every
  * body through throttled progress events and hang listeners on a signal; these taps watch the
  * transport, or leave the time-out to a transport that keeps it the same way.
  */
-export type DownloadTap = (watch: Watch) => AxiosRequestConfig;
+export type DownloadTap = (watch: Watch, config: AxiosRequestConfig) => void;
 
 /** XMLHttpRequest already fires progress events of its own: cheap, so axios's are used. */
-const progressTap: DownloadTap = (watch) => {
+const progressTap: DownloadTap = (watch, config) => {
   const abort = new AbortController();
   watch.stopWith(() => abort.abort());
-  return { signal: abort.signal, onDownloadProgress: () => watch.tick() };
+  config.signal = abort.signal;
+  config.onDownloadProgress = () => watch.tick();
 };
 
 /** The fetchOptions key that carries a request's watch to `tappedFetch`. */
@@ -84,19 +85,21 @@ async function tappedFetch(input: RequestInfo | URL, init?: RequestInit): Promis
   return read as Response;
 }
 
-const fetchTap: DownloadTap = (watch) => ({
-  env: { fetch: tappedFetch },
-  fetchOptions: { [WATCH]: watch },
-});
+const tappedEnv = { fetch: tappedFetch };
+
+const fetchTap: DownloadTap = (watch, config) => {
+  config.env = tappedEnv;
+  config.fetchOptions = { [WATCH]: watch };
+};
 
 /**
  * Node's http (tests, bench) bounds each wait itself: a clock until the answer starts, then
  * the socket's idle time, which every chunk starts again. Its clock would also bound a body
  * still sending, so uploads keep the watch's timer.
  */
-const nodeHttpTap: DownloadTap = (watch) => {
+const nodeHttpTap: DownloadTap = (watch, config) => {
   watch.handOver();
-  return { timeout: watch.timeoutMs };
+  config.timeout = watch.timeoutMs;
 };
 
 /** The cheapest tap for a client adapter. */

@@ -10,6 +10,7 @@ import {
 import { BODY_LIMIT, LogLayout, textOf } from './LogLayout';
 import {
   isPlainMap,
+  isSecretHeader,
   isSecretKey,
   MASK,
   maskHeaders,
@@ -283,6 +284,19 @@ function where(config: InternalAxiosRequestConfig | undefined): StoredConfig {
   };
 }
 
+/** The headers as they were sent (axios leaves out null and false values), credentials masked. */
+function sentHeaders(headers: unknown): Record<string, unknown> {
+  if (!(headers instanceof AxiosHeaders)) return maskHeaders(isPlainMap(headers) ? headers : {});
+  const out: Record<string, unknown> = {};
+  const all = headers as unknown as Record<string, unknown>;
+  for (const name of Object.keys(all)) {
+    const value = all[name];
+    if (value === null || value === undefined || value === false) continue;
+    out[name] = isSecretHeader(name) ? MASK : value;
+  }
+  return out;
+}
+
 /**
  * The request as the file keeps it. A request with a body (an action: rare and small) is laid
  * out at once; the rest keep their masked headers and options as a record.
@@ -292,15 +306,18 @@ export function storedRequest(snapshot: IsolateRequest): string {
   if (methodOf(config) !== 'GET' && data !== undefined && data !== null) {
     return formatRequest(snapshot);
   }
-  const extra = (config as { extra?: unknown }).extra;
+  const { params, extra } = config as { params?: unknown; extra?: unknown };
   const stored: StoredConfig = {
-    ...where(config),
+    method: config.method,
+    baseURL: config.baseURL,
+    url: config.url,
+    params: params === undefined ? undefined : maskValue(params),
     responseType: config.responseType,
     maxRedirects: config.maxRedirects,
     timeout: config.timeout,
     extra: extra === undefined ? undefined : maskValue(extra),
   };
-  return `${RECORD}${JSON.stringify({ k: 'q', c: stored, h: maskHeaders(plainHeaders(headers)) })}`;
+  return `${RECORD}${JSON.stringify({ k: 'q', c: stored, h: sentHeaders(headers) })}`;
 }
 
 /**
