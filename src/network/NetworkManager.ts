@@ -231,17 +231,14 @@ export class NetworkManager {
 
   private initClient(): void {
     const cache = this.cacheInterceptor;
-    // axios runs request interceptors last-registered first: the recorder is registered
-    // first so that the "isAuthorized" check runs before it.
-    this.client.interceptors.request.use((config) => cache.onRequest(config), undefined, {
-      synchronous: true,
-    });
+    // One interceptor: the "isAuthorized" check first, so a refused request is never recorded
+    // as sent.
     this.client.interceptors.request.use(
       (config) => {
         if (typeof config.extra?.isAuthorized !== 'boolean') {
           throw new TypeError('the request\'s "isAuthorized" is not a truth value');
         }
-        return config;
+        return cache.onRequest(config);
       },
       undefined,
       { synchronous: true },

@@ -47,7 +47,8 @@ export interface CacheInterceptorOptions {
   schedule?: Schedule;
 }
 
-type Snapshot = () => string;
+/** Builds an entry's text from what was kept of its stage. */
+type Build<T> = (snapshot: T) => string;
 
 /** Layout work done in one go while a report is built, before the screen gets a turn. */
 const LAYOUT_SLICE_MS = 8;
@@ -70,7 +71,8 @@ export class CacheInterceptor {
   private readonly fileReady: Promise<LogFile | undefined>;
   private file: LogFile | undefined;
   private queue: Promise<unknown>;
-  private pending: Snapshot[] = [];
+  /** Kept stages as pairs: the build, then what it builds from. No closure is made per stage. */
+  private pending: unknown[] = [];
   /** An idle slot is asked for and has not come yet; a drain in between leaves it asked for. */
   private slotAsked = false;
 
@@ -100,20 +102,17 @@ export class CacheInterceptor {
   }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    const snapshot = isolateRequest(config);
-    this.keep(() => storedRequest(snapshot));
+    this.keep(storedRequest, isolateRequest(config));
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    const snapshot = isolateResponse(response);
-    this.keep(() => storedResponse(snapshot));
+    this.keep(storedResponse, isolateResponse(response));
     return response;
   }
 
   onError(error: unknown): Promise<never> {
-    const snapshot = isolateError(error);
-    this.keep(() => formatError(snapshot));
+    this.keep(formatError, isolateError(error));
     return Promise.reject(error);
   }
 
@@ -168,10 +167,12 @@ export class CacheInterceptor {
     return file.uploadSource(text);
   }
 
-  private keep(snapshot: Snapshot): void {
-    this.pending.push(snapshot);
-    if (this.pending.length > PENDING_LIMIT) {
-      this.pending.shift();
+  private keep<T>(build: Build<T>, snapshot: T): void {
+    const pending = this.pending;
+    pending.push(build, snapshot);
+    if (pending.length > 2 * PENDING_LIMIT) {
+      pending.shift();
+      pending.shift();
       this.dropped += 1;
     }
     if (this.slotAsked) return;
@@ -188,9 +189,9 @@ export class CacheInterceptor {
     if (batch.length === 0) return;
     this.pending = [];
     const texts: string[] = [];
-    for (const build of batch) {
+    for (let at = 0; at < batch.length; at += 2) {
       try {
-        texts.push(build());
+        texts.push((batch[at] as Build<unknown>)(batch[at + 1]));
       } catch {
         // An entry that cannot be built is lost; the exchange itself is not affected.
       }
@@ -199,21 +200,25 @@ export class CacheInterceptor {
   }
 
   private write(texts: string[]): Promise<void> {
-    const write = this.queue.then(async () => {
-      const file = this.file;
-      if (!file) return;
-      for (const text of texts) {
-        try {
-          if (this.entryCount > ENTRY_LIMIT) await this.trimCache(file);
-          await file.append(`${text}${ENTRY_SEPARATOR}\n`);
-          this.entryCount += 1;
-        } catch {
-          // A failed write loses its entry only; the rest go on.
-        }
-      }
-    });
+    const write = this.writeAfter(this.queue, texts);
     this.queue = write;
     return write;
+  }
+
+  private async writeAfter(previous: Promise<unknown>, texts: string[]): Promise<void> {
+    // Neither the file's opening nor any write rejects, so the queue never stops.
+    await previous;
+    const file = this.file;
+    if (!file) return;
+    for (const text of texts) {
+      try {
+        if (this.entryCount > ENTRY_LIMIT) await this.trimCache(file);
+        await file.append(`${text}${ENTRY_SEPARATOR}\n`);
+        this.entryCount += 1;
+      } catch {
+        // A failed write loses its entry only; the rest go on.
+      }
+    }
   }
 
   /** Drops the oldest `ENTRY_DROP` entries; the rest of the file is not rewritten. */
