@@ -1,6 +1,9 @@
 // Cold start of this app to its workspace screen against a blank Expo app (bench/blank, one
 // screen with a counter) built the same way: web export, static server, Chromium at 4x CPU
 // slowdown, a fresh context each run, the two apps alternated run by run.
+// BENCH_START_BASE=<dir> adds an earlier export of this app (made for the same sandbox port, as
+// its bench-sandbox-port.txt says) to the rotation, so an old and a new build are compared in
+// one run: BENCH_START_BASE=dist/bench-web-base npm run bench -- start
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import type { Server } from 'node:http';
@@ -32,10 +35,22 @@ const ROOT = join(__dirname, '..');
 const BLANK_SRC = join(__dirname, 'blank');
 const BLANK_DIR = join(ROOT, 'dist', 'bench-blank');
 
-type App = 'app' | 'blank';
-const NAMES: Record<App, string> = { app: 'this app', blank: 'blank Expo app' };
+const BASE_DIR = process.env.BENCH_START_BASE
+  ? join(ROOT, process.env.BENCH_START_BASE)
+  : undefined;
+
+type App = 'base' | 'app' | 'blank';
+const NAMES: Record<App, string> = {
+  base: 'earlier build',
+  app: 'this app',
+  blank: 'blank Expo app',
+};
 // The first screen each app shows, as its heading's text.
-const TARGET: Record<App, string> = { app: 'Enter your workspace name', blank: 'Count: 0' };
+const TARGET: Record<App, string> = {
+  base: 'Enter your workspace name',
+  app: 'Enter your workspace name',
+  blank: 'Count: 0',
+};
 
 interface Run {
   ms: number;
@@ -166,38 +181,53 @@ async function main(): Promise<void> {
   if (!chromiumPath) return;
   printMachineLoad('before the builds');
   buildBlank();
+  // The earlier build talks to the sandbox on the port it was made for; the new one is made
+  // for the same port, so one sandbox serves both.
+  if (BASE_DIR) {
+    process.env.BENCH_SANDBOX_PORT = readFileSync(
+      join(BASE_DIR, 'bench-sandbox-port.txt'),
+      'utf8',
+    ).trim();
+  }
   const sandboxPort = await buildWeb();
   const servers = await startServers(chromiumPath, sandboxPort);
-  let blankServer: Server | undefined;
-  const runs: Record<App, Run[]> = { app: [], blank: [] };
+  const apps: App[] = BASE_DIR ? ['base', 'app', 'blank'] : ['app', 'blank'];
+  const extraServers: Server[] = [];
+  const runs: Record<App, Run[]> = { base: [], app: [], blank: [] };
   try {
-    blankServer = await serveStatic(BLANK_DIR, 0);
+    const served = async (dir: string) => {
+      const server = await serveStatic(dir, 0);
+      extraServers.push(server);
+      return `http://localhost:${(server.address() as AddressInfo).port}/`;
+    };
     const origins: Record<App, string> = {
       app: servers.url('/'),
-      blank: `http://localhost:${(blankServer.address() as AddressInfo).port}/`,
+      blank: await served(BLANK_DIR),
+      base: BASE_DIR ? await served(BASE_DIR) : '',
     };
-    const dirs: Record<App, string> = { app: WEB_DIR, blank: BLANK_DIR };
+    const dirs: Record<App, string> = { app: WEB_DIR, blank: BLANK_DIR, base: BASE_DIR ?? '' };
     // One unmeasured start each warms the disk cache and Chromium.
-    for (const app of ['app', 'blank'] as const) {
+    for (const app of apps) {
       await coldStart(servers.browser, origins[app], dirs[app], app);
     }
     printMachineLoad('before the runs');
     for (let i = 0; i < RUNS; i++) {
-      // ABBA order, so drift in the machine's load hits both alike.
-      const order: App[] = i % 2 === 0 ? ['app', 'blank'] : ['blank', 'app'];
+      // ABBA order, so drift in the machine's load hits all alike.
+      const order = i % 2 === 0 ? apps : [...apps].reverse();
       for (const app of order) {
         runs[app].push(await coldStart(servers.browser, origins[app], dirs[app], app));
       }
     }
     printMachineLoad('after the runs');
   } finally {
-    if (blankServer) await new Promise<void>((done) => blankServer!.close(() => done()));
+    for (const server of extraServers)
+      await new Promise<void>((done) => server.close(() => done()));
     await servers.close();
   }
 
   console.log(`\n${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} cold starts each, alternated`);
   const medians = {} as Record<App, number>;
-  for (const app of ['app', 'blank'] as const) {
+  for (const app of apps) {
     const times = runs[app].map((run) => run.ms);
     medians[app] = median(times);
     const last = runs[app][runs[app].length - 1];
@@ -220,8 +250,18 @@ async function main(): Promise<void> {
       `${median(runs[app].map((run) => run.heapMb)).toFixed(1)} MB`,
     );
   }
-  printRow('cold start, ratio of medians (goal <= 1.3)', (medians.app / medians.blank).toFixed(2));
   const gz = (app: App) => runs[app][runs[app].length - 1].jsGzip;
+  if (BASE_DIR) {
+    printRow(
+      'earlier build: cold start ratio / gzip ratio to the blank app',
+      `${(medians.base / medians.blank).toFixed(2)} / ${(gz('base') / gz('blank')).toFixed(2)}`,
+    );
+    printRow(
+      'this app against the earlier build, ratio of medians',
+      (medians.app / medians.base).toFixed(2),
+    );
+  }
+  printRow('cold start, ratio of medians (goal <= 1.3)', (medians.app / medians.blank).toFixed(2));
   printRow('JavaScript at start, gzip ratio (goal <= 1.6)', (gz('app') / gz('blank')).toFixed(2));
 }
 

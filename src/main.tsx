@@ -21,6 +21,7 @@ import {
   bootLanguage,
   initLocalization,
   startLanguage,
+  startTranslationEngine,
   translationTable,
   type AppLanguage,
 } from './i18n';
@@ -67,6 +68,7 @@ export async function main(): Promise<void> {
   await telemetry.initialize();
   started('crash reporting', () => setUpCrashlytics(telemetry.crashReporter));
   afterFirstFrame.push(
+    () => started('translations', startTranslationEngine),
     () => started('push notifications', initPushNotifications),
     () => started('local notifications', initLocalNotification),
     () => started('orientation', lockPortrait),

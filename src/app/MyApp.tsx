@@ -1,12 +1,11 @@
 import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
 import { useCallback, useRef, type ReactNode } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { navigationKey, onStackReset } from '../core/navigationKey';
-import { isArabic } from '../i18n/isArabic';
+import { useTr } from '../i18n';
 import { getTelemetry } from '../platform/telemetry';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { dialogStore } from '../ui/dialogs/dialogStore';
@@ -71,8 +70,7 @@ function KeyboardDismisser({ children }: { children: ReactNode }) {
 
 export function MyApp() {
   // Redraws the shell when the language changes; screens subscribe through `useTr`.
-  useTranslation();
-  const rtl = isArabic();
+  const { isRtl: rtl } = useTr();
   const [fontsLoaded, fontError] = useFonts(fontsFor(rtl));
   const lastScreen = useRef<string | undefined>(undefined);
   const ready = fontsLoaded || fontError !== null;

@@ -1,5 +1,4 @@
-import { createInstance } from 'i18next';
-import { initReactI18next, useTranslation } from 'react-i18next';
+import { useSyncExternalStore } from 'react';
 
 import { asyncStorageStore } from '../platform/keyValue/asyncStorageStore';
 import type { KeyValueStore } from '../platform/keyValue/KeyValueStore';
@@ -7,6 +6,8 @@ import type { KeyValueStore } from '../platform/keyValue/KeyValueStore';
 import { deviceLanguageTags } from './deviceLocales';
 import { applyDocumentDirection } from './direction';
 import { languageOf } from './languageOf';
+import { loadEngine } from './loadEngine';
+import { lookUp } from './lookup';
 import { ensurePluralRules } from './pluralRules';
 import { tableLoaders } from './tables';
 import type { AppTable } from './tableTypes';
@@ -33,8 +34,6 @@ export function translationTable(language: AppLanguage): Promise<Table> {
   );
   return loadingTables[language];
 }
-
-export const i18n = createInstance();
 
 let store: KeyValueStore = asyncStorageStore;
 
@@ -73,6 +72,41 @@ export async function startLanguage(): Promise<AppLanguage> {
   return supported(saved) ?? deviceLanguage() ?? fallbackLanguage;
 }
 
+type Engine = Awaited<ReturnType<typeof import('./engine').createEngine>>;
+
+// The active language and its table. Texts come from the table through `lookUp` until
+// i18next, loaded after the first frame (`startTranslationEngine`), takes over.
+let active: { language: AppLanguage; table: Table } | undefined;
+let engine: Engine | undefined;
+let engineStart: Promise<void> | undefined;
+const languageListeners = new Set<(language: string) => void>();
+
+function activate(language: AppLanguage, table: Table): void {
+  const changed = active?.language !== language;
+  active = { language, table };
+  if (changed) for (const listener of [...languageListeners]) listener(language);
+}
+
+/** The translation engine's face the app uses; i18next stands behind it once loaded. */
+export const i18n = {
+  get isInitialized(): boolean {
+    return active !== undefined;
+  },
+  get language(): string {
+    return active?.language ?? fallbackLanguage;
+  },
+  t: (key: string, options?: Record<string, unknown>): string => translate(key, options),
+  exists: (key: string): boolean => active !== undefined && key in active.table,
+  on(_event: 'languageChanged', listener: (language: string) => void): void {
+    languageListeners.add(listener);
+  },
+  off(_event: 'languageChanged', listener: (language: string) => void): void {
+    languageListeners.delete(listener);
+  },
+  /** Switches the language without saving the choice. */
+  changeLanguage: (language: AppLanguage): Promise<void> => switchLanguage(language),
+};
+
 /**
  * Loads the start language's table; resolves before the first screen is drawn. Start-up passes
  * the language it has already asked for: the browser's locale list is slow to read.
@@ -80,31 +114,48 @@ export async function startLanguage(): Promise<AppLanguage> {
 export async function initLocalization(
   language: Promise<AppLanguage> = startLanguage(),
 ): Promise<void> {
-  if (i18n.isInitialized) return;
+  if (active) return;
   ensurePluralRules();
   const lng = await language;
   const table = await translationTable(lng);
-  await i18n.use(initReactI18next).init({
-    resources: { [lng]: { translation: table } },
-    lng,
-    // A key missing from the active table shows the key itself.
-    fallbackLng: false,
-    supportedLngs: [...supportedLanguages],
-    interpolation: { escapeValue: false, prefix: '{', suffix: '}' },
-    returnNull: false,
-    returnEmptyString: true,
-    react: { useSuspense: false },
-    showSupportNotice: false,
+  if (!active) activate(lng, table);
+  applyDocumentDirection(active!.language === 'ar');
+}
+
+/** Loads i18next over the loaded tables; the texts stay the same. Safe to call more than once. */
+export function startTranslationEngine(): Promise<void> {
+  engineStart ??= loadEngine().then(async ({ createEngine }) => {
+    const created = await createEngine(loadedTables, active?.language ?? fallbackLanguage, [
+      ...supportedLanguages,
+    ]);
+    // A switch made while i18next loaded is carried over before it answers.
+    for (const [lng, table] of Object.entries(loadedTables)) {
+      if (table && !created.hasResourceBundle(lng, 'translation')) {
+        created.addResourceBundle(lng, 'translation', table);
+      }
+    }
+    if (active && created.language !== active.language) {
+      await created.changeLanguage(active.language);
+    }
+    engine = created;
   });
-  applyDocumentDirection(lng === 'ar');
+  return engineStart;
+}
+
+async function switchLanguage(language: AppLanguage): Promise<void> {
+  const table = await translationTable(language);
+  if (engine) {
+    if (!engine.hasResourceBundle(language, 'translation')) {
+      engine.addResourceBundle(language, 'translation', table);
+    }
+    await engine.changeLanguage(language);
+  }
+  activate(language, table);
 }
 
 /** Switches the app language, saves the choice for the next start and mirrors the layout. */
 export async function changeLanguage(language: AppLanguage): Promise<AppLanguage> {
-  if (!i18n.hasResourceBundle(language, 'translation')) {
-    i18n.addResourceBundle(language, 'translation', await translationTable(language));
-  }
-  await i18n.changeLanguage(language);
+  await switchLanguage(language);
   applyDocumentDirection(language === 'ar');
   try {
     await store.setItem(savedLanguageKey, language);
@@ -115,7 +166,7 @@ export async function changeLanguage(language: AppLanguage): Promise<AppLanguage
 }
 
 export function currentLanguage(): AppLanguage {
-  return supported(i18n.language) ?? fallbackLanguage;
+  return supported(active?.language) ?? fallbackLanguage;
 }
 
 type TableKey = keyof Table;
@@ -125,25 +176,25 @@ type PluralBase<K> = K extends `${infer B}_${'zero' | 'one' | 'two' | 'few' | 'm
 export type TranslationKey = TableKey;
 
 // Keys are checked by the types above; i18next's own key typing is not wired in.
-const translate = (key: string, options?: object): string =>
-  (i18n.t as unknown as (key: string, options?: object) => string)(key, options);
+function translate(key: string, options?: Record<string, unknown>): string {
+  if (engine && active && engine.language === active.language) {
+    return (engine.t as unknown as (key: string, options?: object) => string)(key, options);
+  }
+  return lookUp(active?.table, active?.language ?? fallbackLanguage, key, options);
+}
 export type PluralKey = PluralBase<TableKey>;
 
 // Plain texts of the active language, looked up once: list cards ask for the same labels on
-// every draw. Emptied when the language changes or the tables load.
+// every draw. Emptied when the language changes.
 const plainTexts = new Map<string, string>();
 let plainLanguage: string | undefined;
-const forgetTexts = () => plainTexts.clear();
-i18n.on('languageChanged', forgetTexts);
-i18n.on('initialized', forgetTexts);
-i18n.on('loaded', forgetTexts);
 
 /** The text of a key in the active language; "{name}" placeholders take `params`. */
 export function tr(key: TranslationKey, params?: Record<string, string | number>): string {
   if (params) return translate(key, params);
-  if (plainLanguage !== i18n.language) {
+  if (plainLanguage !== active?.language) {
     plainTexts.clear();
-    plainLanguage = i18n.language;
+    plainLanguage = active?.language;
   }
   let text = plainTexts.get(key);
   if (text === undefined) {
@@ -163,7 +214,7 @@ export function bootLanguage(): AppLanguage {
  * language's table, which `translationTable(bootLanguage())` fetches; until it is in, the key.
  */
 export function bootText(key: TranslationKey): string {
-  if (i18n.isInitialized) return tr(key);
+  if (active) return tr(key);
   return loadedTables[bootLanguage()]?.[key] ?? key;
 }
 
@@ -176,13 +227,21 @@ export function trPlural(
   return translate(key, { ...params, count, num: count });
 }
 
+const subscribeLanguage = (changed: () => void) => {
+  languageListeners.add(changed);
+  return () => void languageListeners.delete(changed);
+};
+const activeLanguage = () => active?.language;
+
 /** For views: redraws the caller when the language changes. */
 export function useTr() {
-  const { i18n: active } = useTranslation();
+  const language = languageOf(
+    useSyncExternalStore(subscribeLanguage, activeLanguage, activeLanguage),
+  );
   return {
     tr,
     trPlural,
-    language: languageOf(active.language) as AppLanguage,
-    isRtl: languageOf(active.language) === 'ar',
+    language: language as AppLanguage,
+    isRtl: language === 'ar',
   };
 }

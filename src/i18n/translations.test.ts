@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import ar from '../../assets/translations/ar.json';
 import en from '../../assets/translations/en.json';
 
+import { createEngine } from './engine';
 import {
   changeLanguage,
   i18n,
@@ -11,11 +12,13 @@ import {
   savedLanguageKey,
   setLanguageStore,
   startLanguage,
+  startTranslationEngine,
   tr,
   trPlural,
 } from './index';
 import { isArabic } from './isArabic';
 import { languageOf } from './languageOf';
+import { lookUp } from './lookup';
 
 const tables: Record<'en' | 'ar', Record<string, string>> = { en, ar };
 const pluralForms = { en: ['one', 'other'], ar: ['zero', 'one', 'two', 'few', 'many', 'other'] };
@@ -67,6 +70,43 @@ describe('translation tables', () => {
     for (const key of Object.keys(en).filter((key) => !/_(one|other)$/.test(key))) {
       expect([key, placeholders(tables.ar[key])]).toEqual([key, placeholders(tables.en[key])]);
     }
+  });
+});
+
+describe('the lookup that draws the first screen before i18next loads', () => {
+  const base = (key: string) => key.replace(/_(zero|one|two|few|many|other)$/, '');
+  const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]);
+
+  it.each(['en', 'ar'] as const)('gives what i18next gives for every key of %s', async (lng) => {
+    const engine = await createEngine(tables, lng, ['en', 'ar']);
+    const table = tables[lng];
+    const cases: [string, Record<string, unknown> | undefined][] = [['noSuchKey', undefined]];
+    for (const key of Object.keys(table)) {
+      const names = placeholders(table[key]);
+      const filled = Object.fromEntries(names.map((name, i) => [name, `v${i}`]));
+      cases.push([key, undefined], [key, filled], [key, { unrelated: 1 }]);
+      if (base(key) !== key) {
+        for (const count of [0, 1, 2, 3, 11, 100, 1.5]) {
+          cases.push([base(key), { ...filled, count, num: count }]);
+        }
+      }
+    }
+    const differing = cases.filter(
+      ([key, params]) => lookUp(table, lng, key, params) !== engine.t(key, params),
+    );
+    expect(differing.map(([key, params]) => [key, params, engine.t(key, params)])).toEqual([]);
+  });
+
+  it('keeps the texts when i18next takes over, and follows a switch made while it loads', async () => {
+    setLanguageStore(memoryStore());
+    await initLocalization();
+    const before = [tr('lastSyncSec', { num: 3 }), trPlural('package', 2)];
+    const loading = startTranslationEngine();
+    await changeLanguage('ar');
+    await loading;
+    expect(trPlural('package', 11)).toBe(ar.package_many);
+    await changeLanguage('en');
+    expect([tr('lastSyncSec', { num: 3 }), trPlural('package', 2)]).toEqual(before);
   });
 });
 
