@@ -12,20 +12,16 @@ describe('cold start', () => {
   });
   afterAll(() => browser?.close());
 
-  it('shows the splash, then the workspace screen, with no console error', async () => {
+  it('shows a new driver the workspace screen, with the update check beside it and no console error', async () => {
     const context = await browser.newContext({
       locale: 'en-US',
       viewport: { width: 390, height: 844 },
     });
-    // A new driver's splash may last a frame only (the settings check runs beside the next
-    // screen), so the page itself notes that it was shown.
-    await context.addInitScript(() => {
-      const seen = window as unknown as { __splashSeen?: boolean };
-      new MutationObserver(() => {
-        if (document.querySelector('[aria-label="Karvelo Driver"]')) seen.__splashSeen = true;
-      }).observe(document, { childList: true, subtree: true });
-    });
     const page = await context.newPage();
+    const checks: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/v1/system/settings')) checks.push(request.url());
+    });
     const errors: string[] = [];
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
@@ -35,9 +31,10 @@ describe('cold start', () => {
     await page
       .getByRole('heading', { name: 'Enter your workspace name' })
       .waitFor({ state: 'visible', timeout: 20_000 });
-    expect(
-      await page.evaluate(() => (window as unknown as { __splashSeen?: boolean }).__splashSeen),
-    ).toBe(true);
+    // The shell draws the workspace screen before the navigator has loaded; the splash's update
+    // check still goes out, once, and the address becomes the workspace page's once it is in.
+    await page.waitForURL(/\/workspace$/, { timeout: 20_000 });
+    expect(checks).toHaveLength(1);
     expect(errors).toEqual([]);
     await context.close();
   });

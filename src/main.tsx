@@ -4,8 +4,11 @@ import { useEffect, useState } from 'react';
 import { AppModule } from './app/AppModule';
 import { AppObserver } from './app/AppObserver';
 import { ErrorBoundary, FailureNotice } from './app/ErrorBoundary';
+import { showFirstWorkspace } from './app/firstScreenStore';
 import { MyApp } from './app/MyApp';
-import { preloadScreens } from './app/routes';
+import { setShellFirstPage, startsOnWorkspaceAlone } from './app/pageStacks';
+import { RouteNames } from './app/routeNames';
+import { initialRouteName, preloadScreens } from './app/routes';
 import { setUpCrashlytics } from './app/setUpCrashlytics';
 import { setupLogger } from './app/setupLogger';
 import { buildSettings } from './config/buildSettings';
@@ -13,6 +16,7 @@ import { BuildVariant, selectedBuildVariant } from './config/BuildVariant';
 import { setControllerObserver } from './core/bloc/Controller';
 import { setConsoleVerbose } from './core/consoleLevel';
 import { registry } from './core/ServiceRegistry';
+import { SharedPrefsManagerKey } from './data/local/SharedPrefsManager';
 import {
   initLocalNotification,
   initPushNotifications,
@@ -35,8 +39,8 @@ function started(step: string, work: () => Promise<void>): void {
   work().catch((error: unknown) => console.warn(`${step} failed`, error));
 }
 
-// Set-up that nothing on the first screen waits for starts once the shell's first frame is
-// drawn: push and local notifications are then listening before any screen that shows them.
+// Set-up that nothing on the first screen waits for starts once the first screen is drawn:
+// push and local notifications are then listening before any screen that shows them.
 const afterFirstFrame: (() => void)[] = [];
 
 function runAfterFirstFrame(): void {
@@ -45,6 +49,22 @@ function runAfterFirstFrame(): void {
       for (const step of afterFirstFrame.splice(0)) step();
     }, 0),
   );
+}
+
+/**
+ * A start without credentials whose splash would open the workspace screen alone draws that
+ * screen at once, while the navigator loads; the update check runs beside it as the splash's
+ * would. Any other start shows the navigator's splash first.
+ */
+function drawWorkspaceFirst(): void {
+  if (!registry.isRegistered(SharedPrefsManagerKey)) return;
+  const signedIn = registry.get(SharedPrefsManagerKey).credentials !== undefined;
+  const path = typeof window === 'undefined' ? undefined : window.location?.pathname;
+  if (signedIn || initialRouteName() !== RouteNames.splash || !startsOnWorkspaceAlone(path)) {
+    return;
+  }
+  setShellFirstPage(RouteNames.subDomainVerification);
+  showFirstWorkspace();
 }
 
 /** The first screen's table and faces, fetched while the steps before them run. */
@@ -86,8 +106,8 @@ export function StartUp({ start }: { start: () => Promise<void> }) {
     startup ??= start();
     startup.then(
       () => {
+        drawWorkspaceFirst();
         setPhase('ready');
-        runAfterFirstFrame();
         // Later screens' code and the other language's faces load while the driver reads the
         // first screen, ready before a tap or a switch needs them.
         setTimeout(() => {
@@ -123,7 +143,7 @@ export function StartUp({ start }: { start: () => Promise<void> }) {
       crashReporter={getTelemetry().crashReporter}
       fallback={(retry) => <FailureNotice message="screenFailed" action="retry" onAction={retry} />}
     >
-      <MyApp />
+      <MyApp onShown={runAfterFirstFrame} />
     </ErrorBoundary>
   );
 }

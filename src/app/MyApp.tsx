@@ -1,38 +1,29 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useFonts } from 'expo-font';
-import { useCallback, useRef, type ReactNode } from 'react';
+import {
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationKey, onStackReset } from '../core/navigationKey';
+import { onStackReset, setNavigatorLoader } from '../core/navigationKey';
 import { useTr } from '../i18n';
-import { getTelemetry } from '../platform/telemetry';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { dialogStore } from '../ui/dialogs/dialogStore';
-import { getAppTheme } from '../ui/theme/appTheme';
 import { fontsFor } from '../ui/theme/fonts';
 
+import type { AppNavigatorProps } from './AppNavigator';
+import { FailureNotice } from './ErrorBoundary';
+import { FirstWorkspaceLayer } from './firstScreen';
+import { firstWorkspaceShown } from './firstScreenStore';
 import { GestureRoot } from './GestureRoot';
-import { startWebHistory } from './linking';
-import { settleRemovedRoutes } from './navigation';
-import { analyticsScreenMapper } from './routeNames';
-import { initialRouteName, routeTable } from './routes';
+import { installHistoryGuard } from './historyGuard';
+import { loadNavigator } from './loadNavigator';
+import { routeTable } from './routes';
 import { ShellOverlay } from './shellOverlay';
-import { createStackNavigator } from './stackNavigator';
-
-const Stack = createStackNavigator();
-const appTitle = 'Karvelo Driver';
-
-function topRouteName(state: NavigationState | undefined): string | undefined {
-  let current: NavigationState | undefined = state;
-  let name: string | undefined;
-  while (current) {
-    const route = current.routes[current.index];
-    name = route?.name;
-    current = route?.state as NavigationState | undefined;
-  }
-  return name;
-}
 
 // react-native-web names the focused-input query differently from the phones.
 function focusedInput(): unknown {
@@ -52,8 +43,8 @@ function webLocale(rtl: boolean): ViewProps {
 // A stack replaced whole (logout, an expired session, a fresh home) takes its dialogs with it.
 onStackReset(() => dialogStore.closeAll());
 
-// The browser's address and its Back and Forward follow the pages.
-const linking = startWebHistory(Platform.OS);
+// Back and Forward stay inside the app from the first screen on.
+installHistoryGuard(Platform.OS);
 
 /** A touch that no control takes closes the keyboard. */
 function KeyboardDismisser({ children }: { children: ReactNode }) {
@@ -68,56 +59,107 @@ function KeyboardDismisser({ children }: { children: ReactNode }) {
   );
 }
 
-export function MyApp() {
-  // Redraws the shell when the language changes; screens subscribe through `useTr`.
+// The navigator, once its module is in (on the web it comes with the later screens' chunk).
+let loaded: { Navigator?: ComponentType<AppNavigatorProps> } = {};
+let loading: Promise<void> | undefined;
+const navigatorListeners = new Set<() => void>();
+const subscribeNavigator = (listener: () => void) => {
+  navigatorListeners.add(listener);
+  return () => void navigatorListeners.delete(listener);
+};
+const currentNavigator = () => loaded;
+
+/** Loads the navigator, once; a failed load is tried again on the next call. */
+export function loadAppNavigator(): Promise<void> {
+  loading ??= loadNavigator().then(
+    (Navigator) => {
+      loaded = { Navigator };
+      for (const listener of [...navigatorListeners]) listener();
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/**
+ * The app's shell: providers, direction, dialogs and overlays around the navigator. At a start
+ * without credentials it draws the workspace screen before the navigator has loaded
+ * (firstScreen.tsx); otherwise the navigator's first page is the splash.
+ */
+export function MyApp({ onShown }: { onShown?: () => void }) {
+  // Redraws the shell when the language changes.
   const { isRtl: rtl } = useTr();
   const [fontsLoaded, fontError] = useFonts(fontsFor(rtl));
-  const lastScreen = useRef<string | undefined>(undefined);
+  const { Navigator } = useSyncExternalStore(
+    subscribeNavigator,
+    currentNavigator,
+    currentNavigator,
+  );
+  // The navigator could not load: under the shell's workspace screen when the driver went on
+  // (a page that failed, in the login's place), else at start.
+  const [failed, setFailed] = useState<'page' | 'start' | undefined>(undefined);
   const ready = fontsLoaded || fontError !== null;
 
-  const reportScreen = useCallback((state: NavigationState | undefined) => {
-    const name = topRouteName(state);
-    if (name === undefined || name === lastScreen.current) return;
-    lastScreen.current = name;
-    void getTelemetry().analytics.logScreenView(analyticsScreenMapper(name));
+  useEffect(() => {
+    if (ready) onShown?.();
+  }, [ready, onShown]);
+
+  useEffect(() => {
+    setNavigatorLoader(() =>
+      loadAppNavigator().catch((error: unknown) => {
+        setFailed('page');
+        throw error;
+      }),
+    );
   }, []);
+
+  useEffect(() => {
+    if (Navigator || failed) return;
+    let live = true;
+    // Under the shell's workspace screen the navigator loads once that screen is drawn; when
+    // that fails, the driver's next step loads it again (whenNavigatorReady).
+    const shell = firstWorkspaceShown();
+    const load = () =>
+      loadAppNavigator().catch(() => {
+        if (live && !shell) setFailed('start');
+      });
+    if (shell) requestAnimationFrame(() => setTimeout(load, 0));
+    else void load();
+    return () => {
+      live = false;
+    };
+  }, [Navigator, failed]);
 
   // The first screen waits for its language's fonts, so no text jumps from a fallback face.
   // The hook loads its first map only, so a later language switch never takes the screens down.
   if (!ready) return null;
 
-  const theme = getAppTheme();
   return (
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webLocale(rtl)}>
           <KeyboardDismisser>
-            <NavigationContainer
-              ref={navigationKey}
-              linking={linking}
-              theme={theme.navigation}
-              direction={rtl ? 'rtl' : 'ltr'}
-              documentTitle={{ formatter: () => appTitle }}
-              onReady={() => reportScreen(navigationKey.getRootState())}
-              onStateChange={(state) => {
-                settleRemovedRoutes(state);
-                reportScreen(state);
-              }}
-            >
-              <Stack.Navigator
-                initialRouteName={initialRouteName()}
-                screenOptions={{
-                  headerShown: false,
-                  animation: 'fade',
-                  animationDuration: 400,
-                  contentStyle: { backgroundColor: '#ffffff' },
-                }}
-              >
-                {routeTable.map((route) => (
-                  <Stack.Screen key={route.name} name={route.name} component={route.component} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
+            {Navigator ? <Navigator rtl={rtl} routes={routeTable} /> : null}
+            <FirstWorkspaceLayer />
+            {failed === 'page' && !Navigator ? (
+              <View style={StyleSheet.absoluteFill}>
+                <FailureNotice
+                  message="screenFailed"
+                  action="backToHome"
+                  onAction={() => setFailed(undefined)}
+                />
+              </View>
+            ) : null}
+            {failed === 'start' && !Navigator ? (
+              <FailureNotice
+                message="screenFailed"
+                action="retry"
+                onAction={() => setFailed(undefined)}
+              />
+            ) : null}
           </KeyboardDismisser>
           <DialogHost />
           <ShellOverlay />

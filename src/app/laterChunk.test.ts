@@ -32,7 +32,10 @@ function setUp() {
     for (let turn = 0; turn < 3; turn++) await Promise.resolve();
     slots.shift()?.();
   };
-  return { later: laterChunk(() => Promise.resolve(chunk)), idle };
+  return {
+    later: laterChunk(() => Promise.resolve({ ...chunk, appNavigator: () => () => null })),
+    idle,
+  };
 }
 
 afterEach(() => {

@@ -4,7 +4,10 @@ import type { ComponentType } from 'react';
 
 import type { LaterScreen } from './laterScreens';
 
-type LaterScreens = Pick<typeof import('./laterScreens'), 'laterScreen' | 'laterScreenSteps'>;
+type LaterScreens = Pick<
+  typeof import('./laterScreens'),
+  'laterScreen' | 'laterScreenSteps' | 'appNavigator'
+>;
 
 type IdleRequest = (run: () => void, options?: { timeout: number }) => number;
 

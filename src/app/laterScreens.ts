@@ -11,10 +11,16 @@ import { ReportButton } from '../features/report/ReportButton';
 import { setDayOutbox } from '../features/today/dayOutbox';
 import { setReportButton } from '../ui/controls/reportButtonSlot';
 
+import type { AppNavigatorProps } from './AppNavigator';
 import { dayOutboxSource } from './dayOutboxSource';
 import { devScreens } from './devScreens';
 import { LaterOverlays } from './laterOverlays';
 import { setShellOverlay } from './shellOverlay';
+
+/** The navigator and its container: the shell draws the first screen before they are in. */
+export function appNavigator(): ComponentType<AppNavigatorProps> {
+  return (require('./AppNavigator') as typeof import('./AppNavigator')).AppNavigator;
+}
 
 // The app bars, toasts, the recorder and Today are only in this chunk, so it sets what they need.
 setReportButton(ReportButton);

@@ -6,33 +6,13 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { navigationKey, onStackReset } from '../core/navigationKey';
-
-import { hasSession, isReenterable, onStackRestore, requestPage, stackFor } from './pageStacks';
+import { installHistoryGuard } from './historyGuard';
+import { initialRouteName } from './initialRoute';
+import { pagePaths as paths } from './pagePaths';
+import { hasSession, requestPage, shellFirstPage, stackFor } from './pageStacks';
 import { RouteNames } from './routeNames';
-import { initialRouteName } from './routes';
-import { WebHistoryGuard } from './webHistory';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
-
-/** The browser address of each page. */
-const paths: Record<string, string> = {
-  [RouteNames.splash]: '',
-  [RouteNames.subDomainVerification]: 'workspace',
-  [RouteNames.login]: 'login',
-  [RouteNames.resetPassword]: 'reset-password',
-  [RouteNames.home]: 'home',
-  [RouteNames.profile]: 'profile',
-  [RouteNames.editProfile]: 'profile/edit',
-  [RouteNames.history]: 'history',
-  [RouteNames.today]: 'today',
-  [RouteNames.filter]: 'home/filter',
-  [RouteNames.updateStatus]: 'delivery',
-  [RouteNames.rejectReasons]: 'delivery/reject',
-  [RouteNames.scanAwb]: 'pickup',
-  [RouteNames.scan]: 'pickup/scan',
-  [RouteNames.catalogue]: 'catalogue',
-};
 
 function focusedName(state: AnyState | undefined): string | undefined {
   let current = state;
@@ -56,6 +36,9 @@ function getStateFromPath(path: string, options?: Parameters<typeof stateFromPat
   const name = focusedName(stateFromPath(path, options) as AnyState | undefined);
   if (!started) {
     started = true;
+    // The shell drew this page before the navigator loaded; the navigator takes it over.
+    const shown = shellFirstPage();
+    if (shown) return asState([shown]);
     const entry = initialRouteName();
     if (entry !== RouteNames.splash) return asState([entry]);
     // The splash runs first at every start (update check, token); it then opens this page.
@@ -87,8 +70,6 @@ export const webLinking: LinkingOptions<Record<string, object | undefined>> = {
     pathFromState(withoutParams(state as AnyState) as typeof state, options),
 };
 
-let guard: WebHistoryGuard | undefined;
-
 /**
  * On the web: ties the navigator to the browser history, once, and gives the linking
  * options; on phones nothing.
@@ -97,15 +78,7 @@ export function startWebHistory(
   os: string,
 ): LinkingOptions<Record<string, object | undefined>> | undefined {
   if (os !== 'web' || typeof window === 'undefined') return undefined;
-  if (!guard) {
-    const installed = new WebHistoryGuard(window, () =>
-      isReenterable(navigationKey.isReady() ? navigationKey.getCurrentRoute()?.name : undefined),
-    );
-    installed.install();
-    onStackReset(() => installed.startNewStack());
-    onStackRestore((names) => installed.writeEntries(names.map((name) => `/${paths[name]}`)));
-    guard = installed;
-  }
+  installHistoryGuard(os);
   return webLinking;
 }
 

@@ -1,8 +1,6 @@
-import { useRoute } from '@react-navigation/native';
-import { StackActions, type NavigationState, type PartialState } from '@react-navigation/native';
-import { useCallback } from 'react';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { navigationKey, pushAndRemoveUntilEmpty } from '../core/navigationKey';
+import { navigationKey, pushAndRemoveUntilEmpty, stackActions } from '../core/navigationKey';
 import { dialogStore } from '../ui/dialogs/dialogStore';
 
 interface Pending {
@@ -35,7 +33,7 @@ function tokenFor(argument: unknown, resolve?: (result: unknown) => void): strin
 /** Opens a route; an unknown name fails with "un registered route". */
 export function pushNamed(name: string, argument?: unknown): void {
   assertRegistered(name);
-  navigationKey.dispatch(StackActions.push(name, { token: tokenFor(argument) }));
+  navigationKey.dispatch(stackActions.push(name, { token: tokenFor(argument) }));
 }
 
 /** Opens a route and resolves with what it is popped with; undefined when it leaves without one. */
@@ -43,14 +41,14 @@ export function pushForResult<R>(name: string, argument?: unknown): Promise<R | 
   assertRegistered(name);
   return new Promise<R | undefined>((resolve) => {
     const token = tokenFor(argument, resolve as (result: unknown) => void);
-    navigationKey.dispatch(StackActions.push(name, { token }));
+    navigationKey.dispatch(stackActions.push(name, { token }));
   });
 }
 
 /** Replaces the top route. */
 export function replaceNamed(name: string, argument?: unknown): void {
   assertRegistered(name);
-  navigationKey.dispatch(StackActions.replace(name, { token: tokenFor(argument) }));
+  navigationKey.dispatch(stackActions.replace(name, { token: tokenFor(argument) }));
 }
 
 /**
@@ -61,7 +59,7 @@ export function restartTop(name: string): void {
   assertRegistered(name);
   const token = (navigationKey.getCurrentRoute()?.params as { token?: string } | undefined)?.token;
   if (!token || !pending.has(token)) throw new Error('the top route has no argument to keep');
-  navigationKey.dispatch(StackActions.replace(name, { token, restart: nextToken++ }));
+  navigationKey.dispatch(stackActions.replace(name, { token, restart: nextToken++ }));
 }
 
 /** Leaves `name` as the only route; like every whole-stack reset it takes the dialogs along. */
@@ -105,20 +103,11 @@ export function closeRoute(token: string | undefined, result?: unknown): void {
   if (!state || !route) return;
   const entry = pending.get(token);
   if (entry) entry.result = result;
-  navigationKey.dispatch({ ...StackActions.pop(), source: route.key, target: state.key });
+  navigationKey.dispatch({ ...stackActions.pop(), source: route.key, target: state.key });
 }
 
-/** A closer for the calling screen's own route. */
-export function useCloseOwnRoute(): (result?: unknown) => void {
-  const route = useRoute();
-  const token = (route.params as { token?: string } | undefined)?.token;
-  return useCallback((result?: unknown) => closeRoute(token, result), [token]);
-}
-
-/** The argument the current screen was opened with. */
-export function useRouteArgument<T>(): T | undefined {
-  const route = useRoute();
-  const token = (route.params as { token?: string } | undefined)?.token;
+/** The argument the route opened with `token` was given. */
+export function routeArgument<T>(token: string | undefined): T | undefined {
   return (token ? pending.get(token)?.argument : undefined) as T | undefined;
 }
 

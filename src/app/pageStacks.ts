@@ -79,3 +79,28 @@ export function restoreRequestedPage(signedIn: boolean): boolean {
   openStack(stack);
   return true;
 }
+
+let firstPage: string | undefined;
+
+/** The shell drew `name` before the navigator loaded; the navigator then starts on it. */
+export function setShellFirstPage(name: string | undefined): void {
+  firstPage = name;
+}
+
+export function shellFirstPage(): string | undefined {
+  return firstPage;
+}
+
+const signedOutPaths: Record<string, string> = {
+  '/login': RouteNames.login,
+  '/reset-password': RouteNames.resetPassword,
+};
+
+/**
+ * Whether a start without credentials at this address opens the workspace screen alone, as the
+ * splash would: then the shell draws it at once, without the splash and the navigator.
+ */
+export function startsOnWorkspaceAlone(pathname: string | undefined): boolean {
+  const path = (pathname ?? '').replace(/\/+$/, '');
+  return stackFor(signedOutPaths[path], false).length < 2;
+}

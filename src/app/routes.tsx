@@ -154,16 +154,4 @@ export function getApplicationRoute(name: string): RouteDefinition {
   return route;
 }
 
-const devEntryPoints: Record<string, string> = {
-  '/catalogue': RouteNames.catalogue,
-  [BENCH_LIST_ROUTE.path]: BENCH_LIST_ROUTE.name,
-};
-
-/** The dev build opens its catalogue or bench list when the browser asks for their paths. */
-export function initialRouteName(): string {
-  if (selectedBuildVariant !== BuildVariant.dev || typeof window === 'undefined') {
-    return RouteNames.splash;
-  }
-  const path = window.location?.pathname?.replace(/\/+$/, '') ?? '';
-  return devEntryPoints[path] ?? RouteNames.splash;
-}
+export { initialRouteName } from './initialRoute';

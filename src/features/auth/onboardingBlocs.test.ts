@@ -45,6 +45,7 @@ import {
 jest.mock('../../core/navigationKey', () => ({
   navigationKey: { isReady: () => true },
   pushAndRemoveUntilEmpty: jest.fn(() => true),
+  whenNavigatorReady: async () => undefined,
 }));
 jest.mock('../../app/navigation', () => ({ pushNamed: jest.fn() }));
 const pushNamed = appNavigation.pushNamed as jest.Mock;

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, useRouteArgument } from '../../app/navigation';
+import { pop } from '../../app/navigation';
+import { useRouteArgument } from '../../app/routeHooks';
 import { useTr, type TranslationKey } from '../../i18n';
 import { AppButton } from '../../ui/controls/buttons';
 import { SelectableCard } from '../../ui/controls/cards';

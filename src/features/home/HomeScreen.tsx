@@ -4,7 +4,8 @@ import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 
-import { pushNamed, useRouteArgument } from '../../app/navigation';
+import { pushNamed } from '../../app/navigation';
+import { useRouteArgument } from '../../app/routeHooks';
 import { RouteNames } from '../../app/routeNames';
 import { ControllerProvider, useController, useControllerState } from '../../core/bloc/react';
 import { homeKey, mountHomeBody, type HomeArguments } from '../../core/hubs/homeKey';

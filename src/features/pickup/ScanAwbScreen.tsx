@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { pop, useRouteArgument } from '../../app/navigation';
+import { pop } from '../../app/navigation';
+import { useRouteArgument } from '../../app/routeHooks';
 import { useController, useControllerListener, useControllerState } from '../../core/bloc/react';
 import { shownMessage } from '../../core/shownMessage';
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';

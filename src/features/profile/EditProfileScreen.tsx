@@ -1,7 +1,7 @@
 import { Keyboard, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCloseOwnRoute } from '../../app/navigation';
+import { useCloseOwnRoute } from '../../app/routeHooks';
 import { useController, useControllerState } from '../../core/bloc/react';
 import { AuthRepository } from '../../data/auth/AuthRepository';
 import { useTr } from '../../i18n';

@@ -17,8 +17,8 @@ jest.mock('../../data/auth/AuthRepository', () => ({
 jest.mock('../../app/navigation', () => ({
   pop: jest.fn(),
   pushForResult: jest.fn(),
-  useCloseOwnRoute: () => jest.fn(),
 }));
+jest.mock('../../app/routeHooks', () => ({ useCloseOwnRoute: () => jest.fn() }));
 jest.mock('../../core/toasts', () => ({ showErrorMsg: jest.fn(), showSuccessMsg: jest.fn() }));
 
 // Controller work finishes outside React's events, so each pause is wrapped for the renderer.

@@ -12,7 +12,12 @@ import { packageInfo, type PackageInfo } from '../../platform/appInfo/appInfo';
 import { isHuaweiDevice } from '../../platform/device/isHuaweiDevice';
 
 export class SplashEvent {}
-export class CheckForceUpdate extends SplashEvent {}
+export class CheckForceUpdate extends SplashEvent {
+  /** True when the shell has already drawn the workspace screen, without the splash. */
+  constructor(readonly firstScreenShown = false) {
+    super();
+  }
+}
 
 export class SplashState extends Equatable {
   get props(): readonly unknown[] {
@@ -71,16 +76,21 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     private readonly forceUpdateAfterSplash: () => void = () => undefined,
   ) {
     super(new SplashState());
-    this.on(CheckForceUpdate, (_event, emit) => this._checkForceUpdate(emit));
+    this.on(CheckForceUpdate, (event, emit) =>
+      this._checkForceUpdate(emit, event.firstScreenShown),
+    );
   }
 
-  private async _checkForceUpdate(emit: (state: SplashState) => void): Promise<void> {
+  private async _checkForceUpdate(
+    emit: (state: SplashState) => void,
+    firstScreenShown: boolean,
+  ): Promise<void> {
     // A driver without credentials gets the workspace screen while the check runs; a required
     // update then covers it with the dialog, which cannot be dismissed. With credentials the
     // check still comes first, so no home request goes out from a build the server refuses.
-    const early = !this.isLoggedInBefore() && navigationKey.isReady();
+    const early = !this.isLoggedInBefore() && (firstScreenShown || navigationKey.isReady());
     const request = this.repository.checkForForceUpdates();
-    if (early) this.handleNavigation();
+    if (early && !firstScreenShown) this.handleNavigation();
     const response = await request;
     await this.handleResponse(response, {
       onSuccess: async () => {

@@ -6,7 +6,7 @@ import Animated, { useAnimatedRef } from 'react-native-reanimated';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Sortable, { type SortableGridRenderItem } from 'react-native-sortables';
 
-import { useRouteArgument } from '../../app/navigation';
+import { useRouteArgument } from '../../app/routeHooks';
 import { useController, useControllerState } from '../../core/bloc/react';
 import { shownMessage } from '../../core/shownMessage';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';

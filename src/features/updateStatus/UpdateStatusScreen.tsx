@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRouteArgument } from '../../app/navigation';
+import { useRouteArgument } from '../../app/routeHooks';
 import { ControllerProvider, useController, useControllerState } from '../../core/bloc/react';
 import { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';

@@ -1,4 +1,4 @@
-import { DefaultTheme, type Theme } from '@react-navigation/native';
+import type { Theme } from '@react-navigation/native';
 
 import { argb, palette } from './colors';
 import type { FontWeight } from './fonts';
@@ -45,8 +45,17 @@ export function getAppTheme(): AppTheme {
     primaryColor: palette.brand,
     textTheme,
     navigation: {
-      ...DefaultTheme,
-      colors: { ...DefaultTheme.colors, primary: palette.brand, background: argb(0xffffffff) },
+      // React Navigation's light theme, written out: the first screen's bundle holds no part of
+      // the navigation library.
+      dark: false,
+      colors: {
+        primary: palette.brand,
+        background: argb(0xffffffff),
+        card: 'rgb(255, 255, 255)',
+        text: 'rgb(28, 28, 30)',
+        border: 'rgb(216, 216, 216)',
+        notification: 'rgb(255, 59, 48)',
+      },
       fonts: {
         regular: { fontFamily: regular, fontWeight: 'normal' },
         medium: { fontFamily: slot(0, 14, 500).fontFamily, fontWeight: 'normal' },

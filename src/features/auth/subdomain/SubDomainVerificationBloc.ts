@@ -1,6 +1,7 @@
 import { pushNamed } from '../../../app/navigation';
 import { BaseBloc } from '../../../core/bloc/BaseBloc';
 import { Equatable } from '../../../core/bloc/Equatable';
+import { whenNavigatorReady } from '../../../core/navigationKey';
 import { TextController } from '../../../core/TextController';
 import { isOutcomeUnknown, Status, type ApiResponse } from '../../../network/ApiResponse';
 
@@ -88,9 +89,15 @@ export class SubDomainVerificationBloc extends BaseBloc<
     emit(new VerificationStateLoading());
     const response = await this.repository.checkSubDomainVerification(name);
     if (response.status === Status.OK) {
+      // The first screen can be drawn before the navigator has loaded; the login waits for it.
+      // When it cannot load, the shell says so in the login's place.
+      const ready = await whenNavigatorReady().then(
+        () => true,
+        () => false,
+      );
       emit(new EmptyState());
       this.repository.saveSubDomain(name);
-      pushNamed('LoginWidget');
+      if (ready) pushNamed('LoginWidget');
     } else {
       // Without an answer the app cannot tell the driver that the workspace does not exist.
       emit(new VerificationStateError(isOutcomeUnknown(response)));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useRouteArgument } from '../../../app/navigation';
+import { useRouteArgument } from '../../../app/routeHooks';
 import { useController, useControllerState } from '../../../core/bloc/react';
 import { OrdersRepository } from '../../../data/orders/OrdersRepository';
 import { useTr } from '../../../i18n';
