@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +7,7 @@ import { TabView } from 'react-native-tab-view';
 import { pushNamed } from '../../app/navigation';
 import { useRouteArgument } from '../../app/routeHooks';
 import { RouteNames } from '../../app/routeNames';
+import type { Controller } from '../../core/bloc/Controller';
 import { ControllerProvider, useController, useControllerState } from '../../core/bloc/react';
 import { homeKey, mountHomeBody, type HomeArguments } from '../../core/hubs/homeKey';
 import { AuthRepository } from '../../data/auth/AuthRepository';
@@ -26,14 +27,15 @@ import {
   FilterByEvent,
   GetAppInfo,
   HomeBloc,
+  type HomeState,
   Initialize,
   LogOut,
   RefreshHome,
+  type SearchOption,
   UpdateLocale,
   UpdateSideMenuIndex,
   UpdateUpdateAvailabilityStatus,
 } from './HomeBloc';
-import { HomeDrawer } from './HomeDrawer';
 import { HomeTabHeader } from './HomeTabHeader';
 import { MenuButton, SearchBar, UnavailableBanner } from './homeWidgets';
 import { useBackToFirstTab } from './useBackToFirstTab';
@@ -88,15 +90,52 @@ function useIdleAfterMount(): boolean {
   return idle;
 }
 
-function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void }) {
-  const state = useControllerState(bloc);
-  const layout = useWindowDimensions();
-  const { tr, isRtl } = useTr();
-  const index = state.newSelectedIndex;
-  const scenes = useScenes(index);
+/**
+ * Some fields of a controller's state: the component redraws only when one of them changes, so
+ * a state that only the drawer shows leaves the page's body alone.
+ */
+function useSelected<S, T extends readonly unknown[]>(
+  controller: Controller<S>,
+  select: (state: S) => T,
+): T {
+  const last = useRef<T | undefined>(undefined);
+  return useSyncExternalStore(
+    (onChange) => controller.subscribe(onChange),
+    () => {
+      const next = select(controller.state);
+      const kept = last.current;
+      if (kept?.length === next.length && kept.every((value, at) => Object.is(value, next[at]))) {
+        return kept;
+      }
+      last.current = next;
+      return next;
+    },
+  );
+}
+
+const bodyFields = (state: HomeState) =>
+  [
+    state.newSelectedIndex,
+    state.newIsActive,
+    state.newIsUpdateAvailabilityEnabled,
+    state.filterByOptions,
+    state.selectedFilterBy,
+  ] as const;
+
+const HomeBody = memo(function HomeBody({
+  bloc,
+  openDrawer,
+}: {
+  bloc: HomeBloc;
+  openDrawer: () => void;
+}) {
+  const [index, isActive, availabilityEnabled, filterByOptions, selectedFilterBy] = useSelected(
+    bloc,
+    bodyFields,
+  );
   // Until the profile has answered once, the driver's availability is not known: no banner.
   const [availabilityKnown, setAvailabilityKnown] = useState(false);
-  if (!availabilityKnown && state.newIsUpdateAvailabilityEnabled === true) {
+  if (!availabilityKnown && availabilityEnabled === true) {
     setAvailabilityKnown(true);
   }
 
@@ -104,13 +143,49 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
     useCallback(() => bloc.selectedIndex === 0, [bloc]),
     useCallback(() => bloc.add(new UpdateSideMenuIndex(0)), [bloc]),
   );
+  const onTab = useCallback((tapped: number) => bloc.add(new UpdateSideMenuIndex(tapped)), [bloc]);
 
+  return (
+    <View style={styles.flex}>
+      <TopBar
+        bloc={bloc}
+        openDrawer={openDrawer}
+        options={filterByOptions}
+        selected={selectedFilterBy}
+      />
+      <OutboxStatusBar afterFlow={() => bloc.restoreNotificationsCallback()} />
+      <View style={styles.tabHeader}>
+        <HomeTabHeader index={index} onTap={onTab} />
+      </View>
+      {availabilityKnown && !isActive ? (
+        <UnavailableBanner
+          enabled={availabilityEnabled ?? false}
+          onChanged={(value) => bloc.add(new UpdateUpdateAvailabilityStatus(value))}
+        />
+      ) : null}
+      <HomeTabs index={index} onIndexChange={onTab} />
+    </View>
+  );
+});
+
+// Drawn again only when the search options change or the language does.
+const TopBar = memo(function TopBar({
+  bloc,
+  openDrawer,
+  options,
+  selected,
+}: {
+  bloc: HomeBloc;
+  openDrawer: () => void;
+  options?: readonly SearchOption[];
+  selected?: SearchOption;
+}) {
+  const { tr } = useTr();
   const chooseSearchBy = () => {
-    const options = state.filterByOptions ?? [];
     void showActionSheet(
       tr('searchBy'),
       '',
-      options.map((option) => ({
+      (options ?? []).map((option) => ({
         label: option.name,
         onPress: () => {
           closeDialog();
@@ -120,53 +195,91 @@ function HomeBody({ bloc, openDrawer }: { bloc: HomeBloc; openDrawer: () => void
       })),
     );
   };
-
   return (
-    <View style={styles.flex}>
-      <View style={styles.topBar}>
-        <MenuButton onPress={openDrawer} />
-        <SearchBar
-          controller={bloc.searchController}
-          onSubmit={() => bloc.add(new RefreshHome())}
-          onOpenOptions={chooseSearchBy}
-          options={state.filterByOptions}
-          selected={state.selectedFilterBy}
-        />
-        <PushBell />
-        <ReportButton />
-      </View>
-      <OutboxStatusBar afterFlow={() => bloc.restoreNotificationsCallback()} />
-      <View style={styles.tabHeader}>
-        <HomeTabHeader
-          index={index}
-          onTap={(tapped) => bloc.add(new UpdateSideMenuIndex(tapped))}
-        />
-      </View>
-      {availabilityKnown && !state.newIsActive ? (
-        <UnavailableBanner
-          enabled={state.newIsUpdateAvailabilityEnabled ?? false}
-          onChanged={(value) => bloc.add(new UpdateUpdateAvailabilityStatus(value))}
-        />
-      ) : null}
-      <TabView
-        navigationState={{ index, routes }}
-        onIndexChange={(next) => bloc.add(new UpdateSideMenuIndex(next))}
-        initialLayout={{ width: layout.width }}
-        // The web pager would slide the wrong way under a right-to-left page; phones use the system flag.
-        direction={Platform.OS === 'web' && isRtl ? 'rtl' : undefined}
-        renderTabBar={() => null}
-        onSwipeStart={scenes.onSwipeStart}
-        renderScene={({ route }) => {
-          const position = routes.findIndex((candidate) => candidate.key === route.key);
-          const distance = Math.abs(position - index);
-          if (distance > 1 || (distance === 1 && !scenes.warm)) return null;
-          const key = `${route.key}-${scenes.keys[position]}`;
-          if (route.key === 'new') return <IncomingTab key={key} isAssigned={false} />;
-          if (route.key === 'assigned') return <IncomingTab key={key} isAssigned />;
-          return <CurrentTab key={key} />;
-        }}
+    <View style={styles.topBar}>
+      <MenuButton onPress={openDrawer} />
+      <SearchBar
+        controller={bloc.searchController}
+        onSubmit={() => bloc.add(new RefreshHome())}
+        onOpenOptions={chooseSearchBy}
+        options={options}
+        selected={selected}
       />
+      <PushBell />
+      <ReportButton />
     </View>
+  );
+});
+
+// The pager and its scenes, drawn again only at a tab change (or a swipe's start).
+const HomeTabs = memo(function HomeTabs({
+  index,
+  onIndexChange,
+}: {
+  index: number;
+  onIndexChange: (index: number) => void;
+}) {
+  const layout = useWindowDimensions();
+  const { isRtl } = useTr();
+  const scenes = useScenes(index);
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={onIndexChange}
+      initialLayout={{ width: layout.width }}
+      // The web pager would slide the wrong way under a right-to-left page; phones use the system flag.
+      direction={Platform.OS === 'web' && isRtl ? 'rtl' : undefined}
+      renderTabBar={() => null}
+      onSwipeStart={scenes.onSwipeStart}
+      renderScene={({ route }) => {
+        const position = routes.findIndex((candidate) => candidate.key === route.key);
+        const distance = Math.abs(position - index);
+        if (distance > 1 || (distance === 1 && !scenes.warm)) return null;
+        const key = `${route.key}-${scenes.keys[position]}`;
+        if (route.key === 'new') return <IncomingTab key={key} isAssigned={false} />;
+        if (route.key === 'assigned') return <IncomingTab key={key} isAssigned />;
+        return <CurrentTab key={key} />;
+      }}
+    />
+  );
+});
+
+/** The drawer's content follows the state itself, so its figures redraw only the drawer. */
+function HomeDrawerContent(props: {
+  bloc: HomeBloc;
+  close: () => void;
+  onLanguage: () => void;
+  onLogout: () => void;
+}) {
+  const { bloc, close } = props;
+  const state = useControllerState(bloc);
+  // Its modules run with its first draw, after the first cards, not with the home's.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { HomeDrawer } = require('./HomeDrawer') as typeof import('./HomeDrawer');
+  return (
+    <HomeDrawer
+      driverName={state.newDriverName}
+      delivered={state.numberOfDeliveredOrders}
+      returned={state.numberOfReturnedOrders}
+      isActive={state.newIsActive}
+      isAvailabilityEnabled={state.newIsUpdateAvailabilityEnabled ?? false}
+      appInfo={state.appInfo}
+      onAvailability={(value) => bloc.add(new UpdateUpdateAvailabilityStatus(value))}
+      onProfile={() => {
+        close();
+        pushNamed(RouteNames.profile);
+      }}
+      onHistory={() => {
+        close();
+        pushNamed(RouteNames.history);
+      }}
+      onToday={() => {
+        close();
+        pushNamed(RouteNames.today);
+      }}
+      onLanguage={props.onLanguage}
+      onLogout={props.onLogout}
+    />
   );
 }
 
@@ -179,10 +292,13 @@ export function HomeScreen() {
     created.add(new DriverAvailability());
     return created;
   });
-  const state = useControllerState(bloc);
+  // The page itself draws again only for a renewed home key; the body and the drawer follow
+  // the parts of the state they show.
+  const [bodyKey] = useSelected(bloc, () => [homeKey.current] as const);
   const { tr, isRtl } = useTr();
   const { width } = useWindowDimensions();
   const [open, setOpen] = useState(false);
+  const openDrawer = useCallback(() => setOpen(true), []);
   // The drawer is off screen until opened: its content is drawn after the first cards.
   const drawerReady = useIdleAfterMount() || open;
   // Only the drawer shows the figures and the version: they are asked for with its content, so
@@ -226,26 +342,9 @@ export function HomeScreen() {
         drawerStyle={{ width: width * 0.85 }}
         renderDrawerContent={() =>
           drawerReady ? (
-            <HomeDrawer
-              driverName={state.newDriverName}
-              delivered={state.numberOfDeliveredOrders}
-              returned={state.numberOfReturnedOrders}
-              isActive={state.newIsActive}
-              isAvailabilityEnabled={state.newIsUpdateAvailabilityEnabled ?? false}
-              appInfo={state.appInfo}
-              onAvailability={(value) => bloc.add(new UpdateUpdateAvailabilityStatus(value))}
-              onProfile={() => {
-                setOpen(false);
-                pushNamed(RouteNames.profile);
-              }}
-              onHistory={() => {
-                setOpen(false);
-                pushNamed(RouteNames.history);
-              }}
-              onToday={() => {
-                setOpen(false);
-                pushNamed(RouteNames.today);
-              }}
+            <HomeDrawerContent
+              bloc={bloc}
+              close={() => setOpen(false)}
               onLanguage={() => void switchLanguage()}
               onLogout={confirmLogout}
             />
@@ -253,7 +352,7 @@ export function HomeScreen() {
         }
       >
         <SafeAreaView style={styles.page}>
-          <HomeBody key={homeKey.current} bloc={bloc} openDrawer={() => setOpen(true)} />
+          <HomeBody key={bodyKey} bloc={bloc} openDrawer={openDrawer} />
         </SafeAreaView>
       </Drawer>
     </ControllerProvider>

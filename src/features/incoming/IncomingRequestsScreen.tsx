@@ -15,7 +15,6 @@ import { withEarlyAnswers } from '../home/earlyRequests';
 import type { HomeBloc } from '../home/HomeBloc';
 import { KeptListBanner } from '../home/KeptListBanner';
 import { ListFailure } from '../home/ListFailure';
-import { showConfirmPickupDialog } from '../pickup/ConfirmPickupDialog';
 
 import { IncomingOrderCard, type OrderCardActions } from './IncomingOrderCard';
 import {
@@ -29,6 +28,8 @@ import {
   UpdateFilters,
 } from './IncomingRequestsBloc';
 import { FilterTagListWidget, LastSyncedWidget, PullToRefreshWidget } from './orderWidgets';
+
+type PickupDialog = typeof import('../pickup/ConfirmPickupDialog');
 
 export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) {
   const home = useProvidedController<HomeBloc>();
@@ -61,7 +62,10 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
     () => ({
       onAccept: (orderId) => bloc.add(new AcceptOrder(orderId)),
       onPickup: (order) => {
-        void showConfirmPickupDialog(
+        // The dialog's modules (the scanner among them) run when it first opens.
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const dialog = require('../pickup/ConfirmPickupDialog') as PickupDialog;
+        void dialog.showConfirmPickupDialog(
           order,
           (awb, input) =>
             new Promise((resolve) =>

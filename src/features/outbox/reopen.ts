@@ -10,9 +10,10 @@ import { appOutbox, orderActions } from '../../data/outbox/appOutbox';
 import type { Outbox } from '../../data/outbox/Outbox';
 import { tr } from '../../i18n';
 import { Status } from '../../network/ApiResponse';
-import { showConfirmPickupDialog } from '../pickup/ConfirmPickupDialog';
 import type { PickupSender } from '../pickup/PickupCubit';
 import { resumeStepOf, type DoorStepResume } from '../updateStatus/resume';
+
+type PickupDialog = typeof import('../pickup/ConfirmPickupDialog');
 
 type KeptEntry = NonNullable<Awaited<ReturnType<Outbox['entry']>>>;
 
@@ -72,6 +73,9 @@ export async function reopenKept(id: string, afterFlow?: () => void): Promise<vo
     return;
   }
   if (entry.action.kind === 'pickup') {
+    // The dialog's modules (the scanner among them) run when it first opens.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { showConfirmPickupDialog } = require('../pickup/ConfirmPickupDialog') as PickupDialog;
     const picked = await showConfirmPickupDialog(
       DeliveryOrderEntity.fromJson(record),
       pickupSender(entry),
