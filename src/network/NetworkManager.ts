@@ -118,13 +118,16 @@ export function exactHeaders(
   headers: Record<string, unknown> | undefined,
   data: unknown,
 ): Record<string, unknown> {
-  const out: Record<string, unknown> = { ...headers };
+  const out: Record<string, unknown> = {};
   let accept = false;
   let contentType = false;
-  for (const name in out) {
-    const lower = name.toLowerCase();
-    if (lower === 'accept') accept = true;
-    else if (lower === 'content-type') contentType = true;
+  if (headers) {
+    for (const name of Object.keys(headers)) {
+      out[name] = headers[name];
+      const lower = name.toLowerCase();
+      if (lower === 'accept') accept = true;
+      else if (lower === 'content-type') contentType = true;
+    }
   }
   if (!accept) out.Accept = false;
   if (!contentType && data === undefined) out['Content-Type'] = false;

@@ -36,7 +36,8 @@ export function isPlainMap(value: unknown): value is Record<string, unknown> {
 /** A copy of the headers with the credential headers' values masked. */
 export function maskHeaders(headers: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(headers)) {
+  for (const name of Object.keys(headers)) {
+    const value = headers[name];
     out[name] = isSecretHeader(name) && value != null ? MASK : value;
   }
   return out;
@@ -49,7 +50,8 @@ export function maskValue(value: unknown, depth = 0): unknown {
   if (Array.isArray(value)) return value.map((item) => maskValue(item, depth + 1));
   if (isPlainMap(value)) {
     const out: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) {
+    for (const key of Object.keys(value)) {
+      const item = value[key];
       out[key] = isSecretKey(key) && item != null ? MASK : maskValue(item, depth + 1);
     }
     return out;
