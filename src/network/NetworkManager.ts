@@ -73,6 +73,14 @@ export function decodeJsonBody(data: unknown, _headers: unknown, status?: number
   }
 }
 
+/**
+ * Notes the wire text for the log, then decodes it. One transform rather than two: axios
+ * normalises the answer's headers again for every transform it runs.
+ */
+function keepAndDecode(this: unknown, data: unknown, headers: unknown, status?: number): unknown {
+  return decodeJsonBody(keepRawBody.call(this, data), headers, status);
+}
+
 /** No usable answer came: the server may or may not have acted. */
 const noUsableAnswer = () =>
   new ApplicationError(new UnExpected(), NETWORK_ERROR_MESSAGE, undefined, true);
@@ -222,7 +230,7 @@ export class NetworkManager {
       adapter: options.adapter ?? clientAdapter,
       responseType: 'text',
       // The log keeps the wire text, so it never walks the decoded body on every answer.
-      transformResponse: [keepRawBody, decodeJsonBody],
+      transformResponse: [keepAndDecode],
       fetchOptions: clientFetchOptions,
       lookup: options.lookup,
       maxRedirects: 0,
