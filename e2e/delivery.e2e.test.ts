@@ -16,8 +16,10 @@ import {
   expectStep,
   openFlow,
   signIn,
+  waitUntil,
   WORKSPACE,
 } from './support/journey';
+import { scrollBy, scrollTopOf, titles } from './support/lists';
 import { swipe } from './support/swipe';
 
 /** Grey levels of an 8-bit RGB(A) PNG without interlace, as rows of pixels (0 black). */
@@ -217,6 +219,86 @@ describe('delivery completion', () => {
     expect(dark(png.width * 0.75, png.width, png.height * 0.75, png.height)).toBeGreaterThan(50);
     expect(dark(0, png.width / 2, 0, png.height / 2)).toBe(0);
   });
+
+  it.each(['delivered', 'returned'])(
+    'the list opens where it was once a shipment is %s from it',
+    async (outcome) => {
+      await flags(false, false, false);
+      const app = await journeys.open();
+      const { page } = app;
+      await signIn(page);
+      await page.getByRole('tab', { name: 'Current orders' }).click();
+      const list = page.getByTestId('pagination-list').last();
+      // All five rows are drawn at first, none recycled yet: their order top to bottom.
+      await waitUntil(
+        async () => (await list.getByRole('button', { name: 'Update status' }).count()) === 5,
+        'the five shipments',
+      );
+      // Placed by estimate until measured: read once the places hold still.
+      const places = () =>
+        list.getByText(/^#\S+$/).evaluateAll((elements) =>
+          elements
+            .map((element) => ({
+              text: element.textContent ?? '',
+              top: element.getBoundingClientRect().top,
+            }))
+            .sort((a, b) => a.top - b.top),
+        );
+      let seen = '';
+      let order: string[] = [];
+      await waitUntil(async () => {
+        const now = await places();
+        order = now.map((title) => title.text);
+        const same = JSON.stringify(now) === seen;
+        seen = JSON.stringify(now);
+        return same;
+      }, 'the rows to hold still');
+      // Less than a card down: the driver's five shipments less one still fill that far.
+      await scrollBy(list, 250);
+      expect(await scrollTopOf(list)).toBe(250);
+      const [first] = await titles(/^#\S+$/)(list);
+      const next = order[order.indexOf(first ?? '') + 1];
+      expect(next).toBeDefined();
+      const shipped: StoredOrder[] = (await control('GET', `/orders/${WORKSPACE}?state=shipped`))
+        .data;
+      const shipment = shipped.find((o) => `#${o.number}` === first);
+      if (!shipment) throw new Error(`${first} is not a shipment on the way`);
+      const number = shipment.number;
+      const title = page.getByText(`#${number}`, { exact: true });
+      // A tap where the button is: a locator's click would first scroll it to its liking.
+      const button = await page
+        .locator('div')
+        .filter({ has: title })
+        .filter({ has: page.getByRole('button', { name: 'Update status' }) })
+        .last()
+        .getByRole('button', { name: 'Update status' })
+        .boundingBox();
+      if (!button) throw new Error(`${first} has no status button in view`);
+      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+      if (outcome === 'delivered') {
+        await swipe(page);
+        if (shipment.is_cash_on_delivery) {
+          await page.getByRole('radio', { name: 'Cash' }).click();
+          await swipe(page);
+        }
+        await finishDelivery(page);
+      } else {
+        await page.getByRole('radio', { name: 'Rejected' }).click();
+        await swipe(page);
+        await page.getByRole('radio').first().click();
+        await page.getByRole('button', { name: 'Done' }).click();
+      }
+      await title.waitFor({ state: 'detached', timeout: 20_000 });
+      const after = page.getByTestId('pagination-list').last();
+      await after.getByRole('button', { name: 'Update status' }).first().waitFor();
+      // The stop after the finished one is first in view, where the finished one was.
+      await waitUntil(
+        async () => (await titles(/^#\S+$/)(after))[0] === next,
+        `${next} first in view`,
+      );
+      expect(await scrollTopOf(after)).toBeGreaterThan(0);
+    },
+  );
 
   it('returns a rejected shipment with its reason and comment', async () => {
     await flags(false, false, false);

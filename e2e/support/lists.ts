@@ -50,7 +50,7 @@ export function titles(pattern: RegExp): (list: Locator) => Promise<string[]> {
 }
 
 /** Scrolls the list's own scrolling box; true when it could not move further down. */
-async function scrollBy(list: Locator, delta: number): Promise<boolean> {
+export async function scrollBy(list: Locator, delta: number): Promise<boolean> {
   return list.evaluate((element, by) => {
     const boxes = [element, ...Array.from(element.querySelectorAll('*'))] as HTMLElement[];
     const box =
@@ -77,4 +77,16 @@ export async function scrollUntil(list: Locator, found: () => Promise<boolean>):
     await list.page().waitForTimeout(120);
   }
   return false;
+}
+
+/** How far the list's own scrolling box is scrolled down. */
+export function scrollTopOf(list: Locator): Promise<number> {
+  return list.evaluate((element) => {
+    const boxes = [element, ...Array.from(element.querySelectorAll('*'))] as HTMLElement[];
+    const box = boxes.find((candidate) => {
+      const overflow = getComputedStyle(candidate).overflowY;
+      return overflow === 'auto' || overflow === 'scroll';
+    });
+    return (box ?? element).scrollTop;
+  });
 }

@@ -52,7 +52,10 @@ function WebStackNavigator(props: WebStackProps) {
             aria-hidden={!focused}
             style={[
               StyleSheet.absoluteFill,
-              { backgroundColor: colors.background, display: focused ? 'flex' : 'none' },
+              // Hidden, not taken out of the layout: a browser resets the scroll of a box that is
+              // not displayed, so a page below would come back at its top.
+              { backgroundColor: colors.background },
+              !focused && styles.below,
             ]}
           >
             <View style={[styles.fill, options.contentStyle]}>{renderScreen()}</View>
@@ -70,6 +73,7 @@ function WebStackNavigator(props: WebStackProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  below: { visibility: 'hidden' } as ViewStyle,
   hidden: { display: 'none' },
 });
 

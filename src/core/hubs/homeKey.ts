@@ -14,6 +14,8 @@ export const HOME_TABS = { new: 0, assigned: 1, current: 2 } as const;
 
 export interface HomeArguments {
   landOn?: number;
+  /** The ticket of Current orders' kept place (the list opens where the last one was). */
+  listPlace?: number;
 }
 
 let key = 0;

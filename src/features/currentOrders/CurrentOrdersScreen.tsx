@@ -1,8 +1,9 @@
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useRouteArgument } from '../../app/routeHooks';
 import { useController, useControllerState, useProvidedController } from '../../core/bloc/react';
-import { currentHomeSearch } from '../../core/hubs/homeKey';
+import { currentHomeSearch, type HomeArguments } from '../../core/hubs/homeKey';
 import { keptLists } from '../../data/orders/keptOrderLists';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
@@ -21,6 +22,7 @@ import {
   CurrentOrdersRefresh,
   GetCurrentOrders,
 } from './CurrentOrdersBloc';
+import { currentOrdersPlace } from './listPlace';
 
 export function CurrentOrdersScreen() {
   const home = useProvidedController<HomeBloc>();
@@ -33,9 +35,12 @@ export function CurrentOrdersScreen() {
     return created;
   });
   const state = useControllerState(bloc);
+  const argument = useRouteArgument<HomeArguments>();
+  const [openingIndex] = useState(() => currentOrdersPlace.take(argument?.listPlace));
   const context = useMemo(() => ({ home, list: bloc }), [home, bloc]);
   // The driver's order of stops for today, as arranged on the Today page.
   const shipments = useArrangedStops(state.shipments);
+  const keys = useMemo(() => rowKeys(shipments), [shipments]);
   if (state.failureMessage) {
     return (
       <ListFailure
@@ -55,9 +60,11 @@ export function CurrentOrdersScreen() {
         onLoadMore={() => bloc.add(new CurrentOrdersLoadMore())}
         onRefresh={() => bloc.add(new CurrentOrdersRefresh())}
         loadMoreFailed={state.loadMoreFailed}
+        initialIndex={openingIndex}
+        onFirstVisible={currentOrdersPlace.seen}
         emptyMessage={currentHomeSearch().text?.trim() ? tr('noOrdersMatch') : tr('emptyViewMsg')}
         refreshLabel={tr('refresh')}
-        keyOf={(shipment, index) => `${shipment.id ?? 'shipment'}-${index}`}
+        keyOf={(_shipment, index) => keys[index] ?? String(index)}
         itemBuilder={(shipment, index) => (
           <View style={index === 0 ? styles.firstRow : styles.row}>
             <CurrentOrderCard shipment={shipment} context={context} />
@@ -66,6 +73,20 @@ export function CurrentOrdersScreen() {
       />
     </View>
   );
+}
+
+/**
+ * A row's key follows its shipment, not its place, so a card taken off the list leaves the
+ * others' measured sizes (and the scroll) where they were; a shipment listed twice gets a count.
+ */
+function rowKeys(shipments: readonly ShipmentEntity[] | undefined): string[] {
+  const seen = new Map<string, number>();
+  return (shipments ?? []).map((shipment) => {
+    const id = String(shipment.id ?? 'shipment');
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}-${count}`;
+  });
 }
 
 const styles = StyleSheet.create({

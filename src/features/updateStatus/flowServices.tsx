@@ -12,6 +12,7 @@ import {
   showLoadingDialog,
   showNormalAlert,
 } from '../../ui/dialogs/operations';
+import { currentOrdersPlace } from '../currentOrders/listPlace';
 
 import { UploadProgress } from './UploadProgress';
 
@@ -55,8 +56,9 @@ export const appFlowNavigator: FlowNavigator = {
   openRejectReasons: (previous) => pushForResult<RejectResult>(RouteNames.rejectReasons, previous),
   freshHome: () => {
     homeKey.renew();
-    // The driver goes on with the next shipment, so the home opens on the current orders.
-    resetTo(RouteNames.home, { landOn: HOME_TABS.current });
+    // The driver goes on with the next shipment, so the home opens on the current orders, where
+    // the list was.
+    resetTo(RouteNames.home, { landOn: HOME_TABS.current, listPlace: currentOrdersPlace.keep() });
   },
 };
 

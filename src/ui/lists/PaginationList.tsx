@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { FlashList } from '@shopify/flash-list';
+import { FlashList, type FlashListRef } from '@shopify/flash-list';
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
@@ -34,6 +34,10 @@ export interface PaginationListProps<T> {
   refreshLabel?: string;
   /** A further page failed: the last row offers to ask for it again. */
   loadMoreFailed?: boolean;
+  /** The row the list opens on, instead of its top; a later reload opens at the top. */
+  initialIndex?: number;
+  /** The first row mostly in view, as the list scrolls, for an owner that brings the driver back. */
+  onFirstVisible?: (index: number) => void;
 }
 
 const loadingRow = Symbol('loading row');
@@ -109,6 +113,11 @@ function useTouchWebPull(onRefresh: () => void, atTop: () => boolean) {
 export function PaginationList<T>(props: PaginationListProps<T>) {
   const [guard] = useState(() => new LoadMoreGuard());
   const metrics = useRef<{ offset: number; content: number; viewport: number } | null>(null);
+  const list = useRef<FlashListRef<Row<T>>>(null);
+  // The first rows drawn open there; once they give way to a reload, the list opens at its top.
+  const [opening, setOpening] = useState(props.initialIndex);
+  const [drawn, setDrawn] = useState(false);
+  if (opening !== undefined && drawn && props.isLoading) setOpening(undefined);
   // Every new state from the owner may ask again.
   useEffect(() => guard.clear());
 
@@ -143,6 +152,12 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
       content: contentSize.height,
       viewport: layoutMeasurement.height,
     };
+    if (props.onFirstVisible && list.current) {
+      const first = list.current.getFirstVisibleIndex();
+      const layout = list.current.getLayout(first);
+      const mostlyGone = layout !== undefined && layout.y + layout.height / 2 < contentOffset.y;
+      props.onFirstVisible(mostlyGone ? first + 1 : first);
+    }
     // After a failure only the retry row asks again, or the end would ask in a loop.
     if (failed) return;
     guard.check(
@@ -157,6 +172,10 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
       <RefreshButton onRefresh={props.onRefresh} label={refreshLabel} />
       <FlashList<Row<T>>
         testID="pagination-list"
+        ref={list}
+        // The list scrolls there itself once its first rows are measured.
+        initialScrollIndex={opening !== undefined ? Math.min(opening, rows.length - 1) : undefined}
+        onLoad={() => setDrawn(true)}
         // A keyboard can reach the list and scroll it.
         {...scrollFocus}
         style={styles.fill}
