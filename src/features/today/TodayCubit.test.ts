@@ -110,6 +110,77 @@ describe('TodayCubit', () => {
     expect([cubit.state.dayFailure, cubit.state.counts.waiting]).toEqual(['Network error', 3]);
     await cubit.load();
     expect([cubit.state.dayFailure, cubit.state.summary?.delivered]).toEqual(['', 0]);
+    cubit.close();
+  });
+
+  describe('out of reach', () => {
+    beforeEach(() => {
+      jest.useFakeTimers({ now });
+      // The longest wait of each step of the backoff.
+      jest.spyOn(Math, 'random').mockReturnValue(1);
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    const down = () => failedResponse<never>(new UnExpected(), 'Network error');
+
+    function openWith(history: ReturnType<typeof down>[], current = history) {
+      let listener: (online: boolean) => void = () => undefined;
+      let online = true;
+      const network = {
+        isOnline: () => online,
+        subscribe: (next: (online: boolean) => void) => {
+          listener = next;
+          return () => undefined;
+        },
+      };
+      const repository = {
+        getHistoryOrders: jest.fn(async () => history.shift() ?? page([], 1, 1)),
+        getCurrentOrders: jest.fn(async () => current.shift() ?? page([], 1, 1)),
+      };
+      const cubit = new TodayCubit(repository, { now: () => now, outbox: outboxOf(), network });
+      const setOnline = (value: boolean) => {
+        online = value;
+        listener(value);
+      };
+      return { cubit, repository, setOnline };
+    }
+
+    it('reads the cash and the stops again after 2 s, then 4 s, until they come, then stops', async () => {
+      const { cubit, repository } = openWith([down(), down()], [down()]);
+      await cubit.load();
+      expect(cubit.state.dayFailure).toBe('Network error');
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(2);
+      // The stops came at the first retry; only the day is read again.
+      expect(repository.getCurrentOrders).toHaveBeenCalledTimes(2);
+      expect(cubit.state.stopsFailure).toBe('');
+      await jest.advanceTimersByTimeAsync(3_999);
+      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(2);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(3);
+      expect([cubit.state.dayFailure, cubit.state.summary?.delivered]).toEqual(['', 0]);
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(3);
+      expect(repository.getCurrentOrders).toHaveBeenCalledTimes(2);
+      cubit.close();
+    });
+
+    it('waits for the connection while offline, reads at once when it returns, and stops when closed', async () => {
+      const { cubit, repository, setOnline } = openWith([down(), down()], []);
+      setOnline(false);
+      await cubit.load();
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(1);
+      setOnline(true);
+      await jest.advanceTimersByTimeAsync(0);
+      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(2);
+      cubit.close();
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(2);
+    });
   });
 
   it.each([
@@ -132,6 +203,7 @@ describe('TodayCubit', () => {
     await cubit.load();
     expect(cubit.state.stops?.map((s) => s.id)).toEqual(expected);
     expect(cubit.state.stopsKeptAt).toBe(expected ? 42 : undefined);
+    cubit.close();
   });
 
   it('keeps the driver’s order of stops for the day only', async () => {

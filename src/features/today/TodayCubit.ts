@@ -3,7 +3,8 @@ import { Equatable } from '../../core/bloc/Equatable';
 import { keptLists } from '../../data/orders/keptOrderLists';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { Unauthorized } from '../../network/ApiResponse';
-import type { KeptListSource } from '../home/listSync';
+import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
+import { KeptListRetry, type KeptListSource } from '../home/listSync';
 
 import { dayOutbox, type DayOutbox, type OutboxCounts } from './dayOutbox';
 import {
@@ -75,6 +76,7 @@ export interface TodayOptions {
   outbox?: DayOutbox;
   /** Current orders' pages kept on the phone, shown when the server cannot be reached. */
   keptStops?: KeptListSource<ShipmentEntity>;
+  network?: ConnectivityPort;
 }
 
 /**
@@ -87,8 +89,12 @@ export class TodayCubit extends BaseCubit<TodayState> {
   private readonly now: () => Date;
   private readonly outbox: DayOutbox;
   private readonly keptStops: KeptListSource<ShipmentEntity> | undefined;
+  private readonly network: ConnectivityPort;
   private readonly unsubscribe: (() => void)[] = [];
   private loads = 0;
+  /** What the server could not give (a 401 aside); tried again with backoff, and when online. */
+  private readonly unread = { day: false, stops: false };
+  private readonly retry = new KeptListRetry(() => void this.readUnread());
 
   constructor(
     private readonly repository: DayRepository,
@@ -100,6 +106,13 @@ export class TodayCubit extends BaseCubit<TodayState> {
     this.outbox = options.outbox ?? dayOutbox();
     this.keptStops = this.withStops ? (options.keptStops ?? keptLists.current()) : undefined;
     this.unsubscribe.push(this.outbox.subscribe(() => void this.readDay()));
+    this.network = options.network ?? connectivity;
+    this.unsubscribe.push(
+      this.network.subscribe((online) => {
+        this.retry.reset();
+        if (online) void this.readUnread();
+      }),
+    );
     if (this.withStops) {
       this.unsubscribe.push(keptPushLog.subscribe(() => this.showPushes()));
       this.unsubscribe.push(keptStopOrder.subscribe(() => this.arrange(this.state.stops)));
@@ -115,8 +128,29 @@ export class TodayCubit extends BaseCubit<TodayState> {
       this.showPushes();
       void markPushesSeen(this.now().getTime());
     }
+    this.retry.stop();
     await Promise.all([this.readDay(), this.withStops ? this.readStops() : undefined]);
     this.emit(this.state.copyWith({ isLoading: false }));
+    this.retryLater();
+  }
+
+  /** Reads again only what could not be read. */
+  private async readUnread(): Promise<void> {
+    if (this.isClosed) return;
+    if (!this.unread.day && !this.unread.stops) return this.retry.reset();
+    this.retry.stop();
+    await Promise.all([
+      this.unread.day ? this.readDay() : undefined,
+      this.unread.stops ? this.readStops() : undefined,
+    ]);
+    this.retryLater();
+  }
+
+  private retryLater(): void {
+    if (this.isClosed) return;
+    // Offline, the connection's return reads it again instead.
+    if (!this.unread.day && !this.unread.stops) this.retry.reset();
+    else if (this.network.isOnline()) this.retry.schedule();
   }
 
   /** Moves one stop and keeps the new order for the rest of the day. */
@@ -149,9 +183,11 @@ export class TodayCubit extends BaseCubit<TodayState> {
         ...history.flatMap((shipment) => historyStop(shipment, methods) ?? []),
         ...waiting,
       ];
+      this.unread.day = false;
       this.emit(this.state.copyWith({ summary: summariseDay(stops, now), dayFailure: '' }));
     } catch (error) {
       if (load !== this.loads) return;
+      this.unread.day = outOfReach(error);
       await this.failed(error, (message) =>
         this.emit(this.state.copyWith({ dayFailure: message })),
       );
@@ -162,8 +198,10 @@ export class TodayCubit extends BaseCubit<TodayState> {
     try {
       const [open] = await Promise.all([loadOpenShipments(this.repository), keptStopOrder.load()]);
       this.arrange(open);
+      this.unread.stops = false;
       this.emit(this.state.copyWith({ stopsFailure: '', stopsKeptAt: undefined }));
     } catch (error) {
+      this.unread.stops = outOfReach(error);
       if (await this.showKeptStops(error)) return;
       await this.failed(error, (message) =>
         this.emit(this.state.copyWith({ stopsFailure: message })),
@@ -206,8 +244,14 @@ export class TodayCubit extends BaseCubit<TodayState> {
   }
 
   protected onClose(): void {
+    this.retry.stop();
     for (const stop of this.unsubscribe) stop();
     // What arrived while the page was open has been seen too.
     if (this.withStops) void markPushesSeen(this.now().getTime());
   }
+}
+
+/** A failed read that may work later: not an ended session, not a fault of the app. */
+function outOfReach(error: unknown): boolean {
+  return error instanceof DayLoadError && !(error.response.error?.type instanceof Unauthorized);
 }
