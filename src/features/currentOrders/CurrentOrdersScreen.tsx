@@ -45,6 +45,7 @@ export function CurrentOrdersScreen() {
     return (
       <ListFailure
         message={state.failureMessage}
+        offline={state.sync.offline}
         onRetry={() => bloc.add(new CurrentOrdersRefresh())}
       />
     );

@@ -2,15 +2,26 @@ import { StyleSheet, View } from 'react-native';
 
 import { shownMessage } from '../../core/shownMessage';
 import { useTr } from '../../i18n';
+import { NETWORK_ERROR_MESSAGE } from '../../network/ApiResponse';
+import { connectivity } from '../../platform/connectivity';
 import { SecondaryButton } from '../../ui/controls/buttons';
 import { EmptyView } from '../../ui/controls/cards';
 
-/** A list whose first page failed: the reason and a way to try again, never an endless spinner. */
-export function ListFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
+/**
+ * A list whose first page failed: the reason and a way to try again, never an endless spinner.
+ * No answer at all says which: the phone is offline, or the server cannot be reached.
+ */
+export function ListFailure(props: { message: string; offline?: boolean; onRetry: () => void }) {
   const { tr } = useTr();
+  const { message, onRetry } = props;
+  const offline = props.offline ?? !connectivity.isOnline();
+  const reason =
+    message === NETWORK_ERROR_MESSAGE
+      ? tr(offline ? 'keptOffline' : 'keptUnreachable')
+      : shownMessage(message.trim()) || tr('listLoadFailed');
   return (
     <View style={styles.box}>
-      <EmptyView message={shownMessage(message.trim()) || tr('listLoadFailed')} isError />
+      <EmptyView message={reason} isError />
       <SecondaryButton text={tr('retry')} onPress={onRetry} style={styles.button} />
     </View>
   );

@@ -109,6 +109,7 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
       {state.failureMessage ? (
         <ListFailure
           message={state.failureMessage}
+          offline={state.sync.offline}
           onRetry={() => bloc.add(new AvailableOrdersRefresh())}
         />
       ) : (
