@@ -2,7 +2,7 @@ import { BaseBloc, type Emit } from '../../core/bloc/BaseBloc';
 import { Equatable } from '../../core/bloc/Equatable';
 import { currentHomeSearch, type HomeSearch } from '../../core/hubs/homeKey';
 import type { KeptPage } from '../../data/orders/keptLists';
-import type { ApiResponse } from '../../network/ApiResponse';
+import { Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 import {
@@ -118,8 +118,9 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
       return this.initiateList(emit);
     });
     this.on(RetryKeptList, (_e, emit) => {
-      const { sync, isLoading } = this.state;
-      if (sync.keptAt === undefined || sync.offline || isLoading) return;
+      const { sync, isLoading, failureMessage } = this.state;
+      const standsIn = sync.keptAt !== undefined || failureMessage !== '';
+      if (!standsIn || sync.offline || isLoading) return;
       this.page = 1;
       return this.initiateList(emit);
     });
@@ -180,8 +181,13 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
       },
       onFailed: async () => {
         const kept = await keptInsteadOf(response, plain, this.kept);
-        if (kept) this.showKept(kept, emit);
-        else emit(this.state.copyWith({ failureMessage: response.error?.message || ' ' }));
+        if (kept) return this.showKept(kept, emit);
+        // Not loading any more: a retry or the connection's return may load it again.
+        const failureMessage = response.error?.message || ' ';
+        emit(this.state.copyWith({ failureMessage, isLoading: false }));
+        // Nothing kept to show: the error view is tried again as a kept list would be.
+        const ended = response.error?.type instanceof Unauthorized;
+        if (!ended && !this.state.sync.offline) this.retry.schedule();
       },
     });
   }

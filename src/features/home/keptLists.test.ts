@@ -359,7 +359,7 @@ describe('a kept list shown while online but the server is out of reach', () => 
     subscribe: (l: (online: boolean) => void) => () => void;
   };
 
-  async function open(list: keyof typeof lists, answers: Answer[]) {
+  async function open(list: keyof typeof lists, answers: Answer[], keptBefore = true) {
     const kept = new KeptAnswers(memoryListStore(), () => 'demo/7');
     let online = true;
     const listeners = new Set<(online: boolean) => void>();
@@ -371,9 +371,11 @@ describe('a kept list shown while online but the server is out of reach', () => 
       },
     };
     // The load kept from before; the second list on the same phone finds it.
-    const first = lists[list](kept, async () => orders([1, 2]), network);
-    await jest.advanceTimersByTimeAsync(0);
-    first.bloc.close();
+    if (keptBefore) {
+      const first = lists[list](kept, async () => orders([1, 2]), network);
+      await jest.advanceTimersByTimeAsync(0);
+      first.bloc.close();
+    }
     const ask = jest.fn(async () => answers.shift() ?? down());
     const opened = lists[list](kept, ask, network);
     openLists.push(opened.bloc);
@@ -420,6 +422,34 @@ describe('a kept list shown while online but the server is out of reach', () => 
       stopListening();
       await jest.advanceTimersByTimeAsync(60 * 60_000);
       expect(ask).toHaveBeenCalledTimes(4);
+    },
+  );
+
+  it.each(Object.keys(lists) as (keyof typeof lists)[])(
+    '%s with nothing kept: the error view is tried again the same way until the list loads',
+    async (list) => {
+      const { bloc, shown, ask } = await open(list, [down(), down(), orders([1, 2, 3])], false);
+      expect(bloc.state.failureMessage).toBe('Network error');
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(ask).toHaveBeenCalledTimes(2);
+      await jest.advanceTimersByTimeAsync(4_000);
+      expect(ask).toHaveBeenCalledTimes(3);
+      expect([bloc.state.failureMessage, shown()?.length]).toEqual(['', 3]);
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+      expect(ask).toHaveBeenCalledTimes(3);
+    },
+  );
+
+  it.each(Object.keys(lists) as (keyof typeof lists)[])(
+    '%s with nothing kept, offline: the error view loads once the connection returns',
+    async (list) => {
+      const opened = await open(list, [], false);
+      await opened.setOnline(false);
+      await jest.advanceTimersByTimeAsync(60 * 60_000);
+      expect(opened.ask).toHaveBeenCalledTimes(1);
+      opened.ask.mockImplementation(async () => orders([1]));
+      await opened.setOnline(true);
+      expect([opened.bloc.state.failureMessage, opened.shown()?.length]).toEqual(['', 1]);
     },
   );
 

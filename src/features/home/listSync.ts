@@ -52,7 +52,7 @@ export class ConnectivityChanged {
   constructor(readonly online: boolean) {}
 }
 
-/** A timed retry of a kept list that stands in while the phone is online. */
+/** A timed retry of a kept list, or of the error view when nothing is kept, while online. */
 export class RetryKeptList {}
 
 /**

@@ -279,7 +279,9 @@ describe('IncomingRequestsBloc', () => {
 
   it('offers a retry with the message instead of spinning when the first page fails', async () => {
     const { bloc } = await incoming({ pages: [failedResponse(new UnExpected(), 'Network error')] });
-    expect(bloc.state).toMatchObject({ isLoading: true, failureMessage: 'Network error' });
+    expect(bloc.state).toMatchObject({ isLoading: false, failureMessage: 'Network error' });
+    // Closed, it tries no more.
+    bloc.close();
   });
 
   describe('live refresh', () => {

@@ -9,7 +9,7 @@ import type { KeptPage } from '../../data/orders/keptLists';
 import type { ActionResult, PickupInput } from '../../data/orders/OrderActions';
 import type { OrderRef } from '../../data/orders/orderState';
 import { tr } from '../../i18n';
-import { Status, type ApiResponse } from '../../network/ApiResponse';
+import { Status, Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 import type { JsonObject } from '../../network/JsonConvert';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
@@ -213,8 +213,9 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
       return this.initiateList(emit);
     });
     this.on(RetryKeptList, (_e, emit) => {
-      const { sync, isLoading } = this.state;
-      if (sync.keptAt === undefined || sync.offline || isLoading) return;
+      const { sync, isLoading, failureMessage } = this.state;
+      const standsIn = sync.keptAt !== undefined || failureMessage !== '';
+      if (!standsIn || sync.offline || isLoading) return;
       this.page = 1;
       return this.initiateList(emit);
     });
@@ -305,8 +306,13 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
       // reason and a retry.
       onFailed: async () => {
         const kept = await keptInsteadOf(response, plain, this.kept);
-        if (kept) this.showKept(kept, emit);
-        else emit(this.state.copyWith({ failureMessage: response.error?.message || ' ' }));
+        if (kept) return this.showKept(kept, emit);
+        // Not loading any more: a retry or the connection's return may load it again.
+        const failureMessage = response.error?.message || ' ';
+        emit(this.state.copyWith({ failureMessage, isLoading: false }));
+        // Nothing kept to show: the error view is tried again as a kept list would be.
+        const ended = response.error?.type instanceof Unauthorized;
+        if (!ended && !this.state.sync.offline) this.retry.schedule();
       },
     });
   }
