@@ -10,11 +10,11 @@ import type { PickupInput } from '../../data/orders/OrderActions';
 import { appOutbox } from '../../data/outbox/appOutbox';
 import { tr, useTr } from '../../i18n';
 import { AppButton } from '../../ui/controls/buttons';
-import { LtrRow } from '../../ui/controls/layout';
 import { CustomRoundedTextFormField } from '../../ui/controls/textFields';
 import { closeDialog } from '../../ui/dialogs/dialogStore';
 import { showAppDialog } from '../../ui/dialogs/operations';
 import { palette } from '../../ui/theme/colors';
+import { numberText } from '../../ui/theme/direction';
 import { errorTextStyle, helveticMedium, helveticRegular } from '../../ui/theme/textStyles';
 import { PendingPickupNotice } from '../outbox/PendingNotice';
 
@@ -48,7 +48,7 @@ function FieldError({ text }: { text: string }) {
 }
 
 export function ConfirmPickupDialog({ cubit }: { cubit: PickupCubit }) {
-  const { trPlural } = useTr();
+  const { trPlural, isRtl } = useTr();
   const state = useControllerState(cubit);
   const count = packageCountOf(cubit.order);
 
@@ -116,12 +116,13 @@ export function ConfirmPickupDialog({ cubit }: { cubit: PickupCubit }) {
             aria-disabled
             style={styles.packageRow}
           >
-            <LtrRow>
+            {/* The box on the start side, as in the row below; only the code reads left to right. */}
+            <View style={styles.packageLine}>
               <Checkbox checked={state.ticks[index] ?? false} />
-              <Text style={helveticRegular(palette.ink, 14)}>
+              <Text style={[helveticRegular(palette.ink, 14), numberText(isRtl)]}>
                 {`${label.awb} · ${label.piece}/${label.pieces}`}
               </Text>
-            </LtrRow>
+            </View>
           </View>
         ))}
         <Pressable
@@ -252,6 +253,7 @@ const styles = StyleSheet.create({
   fieldError: { marginTop: 4 },
   checkbox: { marginEnd: 4 },
   packageRow: { marginTop: 6 },
+  packageLine: { flexDirection: 'row', alignItems: 'center' },
   tickRow: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
   action: { alignSelf: 'auto', paddingHorizontal: 16, minWidth: 88 },
