@@ -224,6 +224,30 @@ describe('writing', () => {
     expect(recorder.entryCount).toBe(902);
   });
 
+  it('trims inside a batch at the 1,001st entry', async () => {
+    // A file that takes a batch in one call, as the web's does.
+    const file = memoryLogFile();
+    const runs: number[] = [];
+    const appendAll = async (texts: readonly string[]) => {
+      runs.push(texts.length);
+      for (const text of texts) await file.append(text);
+      return texts.length;
+    };
+    Object.assign(file, { appendAll });
+    const recorder = new CacheInterceptor({ openFile: async () => file, schedule: () => {} });
+    for (let i = 1; i <= 995; i++) void recorder.cache(`entry ${i}`);
+    for (let i = 1; i <= 10; i++) {
+      recorder.onRequest({ headers: {}, method: 'get', url: `/b/${i}` } as never);
+    }
+    await recorder.whenIdle();
+    const entries = entriesOf(await recorder.reportText());
+    expect(entries).toHaveLength(905);
+    expect(entries[0]).toBe('entry 101');
+    expect(entries.at(-1)).toContain('/b/10');
+    expect(recorder.entryCount).toBe(906);
+    expect(runs.slice(-2)).toEqual([5, 5]);
+  });
+
   it('loses only the entry whose write fails', async () => {
     const file = memoryLogFile();
     const append = file.append;

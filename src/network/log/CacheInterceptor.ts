@@ -210,13 +210,32 @@ export class CacheInterceptor {
     await previous;
     const file = this.file;
     if (!file) return;
-    for (const text of texts) {
+    let at = 0;
+    while (at < texts.length) {
       try {
         if (this.entryCount > ENTRY_LIMIT) await this.trimCache(file);
-        await file.append(`${text}${ENTRY_SEPARATOR}\n`);
-        this.entryCount += 1;
       } catch {
-        // A failed write loses its entry only; the rest go on.
+        // Without the trim the next entry is lost; the rest try again.
+        at += 1;
+        continue;
+      }
+      if (file.appendAll) {
+        // As many as fit before the next trim go in one call.
+        const run = texts.slice(at, at + ENTRY_LIMIT + 1 - this.entryCount);
+        at += run.length;
+        try {
+          this.entryCount += await file.appendAll(run.map((text) => `${text}${ENTRY_SEPARATOR}\n`));
+        } catch {
+          // The file lost this run; the rest go on.
+        }
+      } else {
+        try {
+          await file.append(`${texts[at]}${ENTRY_SEPARATOR}\n`);
+          this.entryCount += 1;
+        } catch {
+          // A failed write loses its entry only; the rest go on.
+        }
+        at += 1;
       }
     }
   }

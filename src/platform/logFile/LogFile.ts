@@ -11,6 +11,12 @@ export interface LogFile {
   readonly path: string;
   exists(): Promise<boolean>;
   append(text: string): Promise<void>;
+  /**
+   * Appends entries in order and tells how many were written: one that cannot be written is
+   * lost alone. Only where a batch costs less than its entries one by one (the web: one
+   * transaction); elsewhere the caller appends one entry per call.
+   */
+  appendAll?(texts: readonly string[]): Promise<number>;
   readText(): Promise<string>;
   /** Removes the oldest `count` entries (appends) without rewriting the ones that stay. */
   dropOldest(count: number): Promise<void>;

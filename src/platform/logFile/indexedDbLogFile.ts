@@ -4,12 +4,14 @@ import { LOG_FILE_NAME, type LogFile } from './LogFile';
 
 const STORE = 'chunks';
 
+type BatchedLogFile = LogFile & Required<Pick<LogFile, 'appendAll'>>;
+
 /**
  * The log in the browser's IndexedDB: one record per appended piece, read back in key order,
  * so an append never rewrites what is already there. Each start empties it: like the phones'
  * temporary directory, every run has a log of its own.
  */
-export async function openIndexedDbLogFile(factory: IDBFactory): Promise<LogFile> {
+export async function openIndexedDbLogFile(factory: IDBFactory): Promise<BatchedLogFile> {
   const open = factory.open(LOG_FILE_NAME, 1);
   open.onupgradeneeded = () => {
     open.result.createObjectStore(STORE, { autoIncrement: true });
@@ -17,7 +19,13 @@ export async function openIndexedDbLogFile(factory: IDBFactory): Promise<LogFile
   const db = await done(open);
   const write = async (work: (store: IDBObjectStore) => void): Promise<void> => {
     const tx = db.transaction(STORE, 'readwrite');
-    work(tx.objectStore(STORE));
+    try {
+      work(tx.objectStore(STORE));
+    } catch (error) {
+      // What was already asked for in it must not be stored behind the caller's back.
+      tx.abort();
+      throw error;
+    }
     await committed(tx);
   };
   const readText = async (): Promise<string> => {
@@ -26,10 +34,33 @@ export async function openIndexedDbLogFile(factory: IDBFactory): Promise<LogFile
     return pieces.join('');
   };
   await write((store) => store.clear());
-  return {
+  const file: BatchedLogFile = {
     path: `indexeddb/${LOG_FILE_NAME}`,
     exists: async () => true,
     append: (text) => write((store) => store.add(text)),
+    // A batch is one transaction: all of it is stored, or none. Each start empties the store,
+    // so a crash cannot lose more than it would one entry at a time; a batch that fails is
+    // written again one entry at a time, so an entry the store refuses is lost alone.
+    appendAll: async (texts) => {
+      if (texts.length === 0) return 0;
+      try {
+        await write((store) => {
+          for (const text of texts) store.add(text);
+        });
+        return texts.length;
+      } catch {
+        let written = 0;
+        for (const text of texts) {
+          try {
+            await file.append(text);
+            written += 1;
+          } catch {
+            // This entry is lost; the rest go on.
+          }
+        }
+        return written;
+      }
+    },
     readText,
     // Keys grow with each append, so the oldest entries are the first keys of the store.
     dropOldest: async (count) => {
@@ -46,4 +77,5 @@ export async function openIndexedDbLogFile(factory: IDBFactory): Promise<LogFile
       contentType: 'text/plain',
     }),
   };
+  return file;
 }
