@@ -60,7 +60,18 @@ describe('cold start', () => {
       await page.getByRole('tab', { name: t.new_, selected: true }).waitFor(visible);
       // The settings check holds the splash until it answers; here it never does.
       await context.route('**/api/v1/system/settings', () => undefined);
+      // The splash's page comes with the later screens' chunk; the picture is drawn before it.
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await context.route(/\/laterScreens-[0-9a-f]+\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
       await page.reload();
+      const early = page.getByTestId('start-picture').locator('div[style*="background-image"]');
+      await early.waitFor(visible);
+      expect(await early.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });
+      release();
       const picture = page.getByLabel('Karvelo Driver').locator('div[style*="background-image"]');
       await picture.waitFor(visible);
       expect(await picture.boundingBox()).toEqual({ x: 0, y: 0, ...viewport });

@@ -22,8 +22,10 @@ import { firstWorkspaceShown } from './firstScreenStore';
 import { GestureRoot } from './GestureRoot';
 import { installHistoryGuard } from './historyGuard';
 import { loadNavigator } from './loadNavigator';
-import { routeTable } from './routes';
+import { RouteNames } from './routeNames';
+import { initialRouteName, routeTable } from './routes';
 import { ShellOverlay } from './shellOverlay';
+import { StartPicture } from './startPicture';
 
 // react-native-web names the focused-input query differently from the phones.
 function focusedInput(): unknown {
@@ -102,6 +104,10 @@ export function MyApp({ onShown }: { onShown?: () => void }) {
   // (a page that failed, in the login's place), else at start.
   const [failed, setFailed] = useState<'page' | 'start' | undefined>(undefined);
   const ready = fontsLoaded || fontError !== null;
+  // A start that opens on the splash shows its picture before the navigator is in.
+  const [showsStartPicture] = useState(
+    () => !firstWorkspaceShown() && initialRouteName() === RouteNames.splash,
+  );
 
   useEffect(() => {
     if (ready) onShown?.();
@@ -144,6 +150,7 @@ export function MyApp({ onShown }: { onShown?: () => void }) {
           <KeyboardDismisser>
             {Navigator ? <Navigator rtl={rtl} routes={routeTable} /> : null}
             <FirstWorkspaceLayer />
+            {showsStartPicture && !failed ? <StartPicture navigatorIn={!!Navigator} /> : null}
             {failed === 'page' && !Navigator ? (
               <View style={StyleSheet.absoluteFill}>
                 <FailureNotice

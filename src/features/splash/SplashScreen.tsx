@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { warmScreens } from '../../app/laterChunk';
+import { splashPageDrawn } from '../../app/startPicture';
 import { buildSettings } from '../../config/buildSettings';
 import { useController, useControllerListener } from '../../core/bloc/react';
 import { AuthRepository } from '../../data/auth/AuthRepository';
@@ -64,7 +65,9 @@ export function SplashScreen() {
         source={splash}
         resizeMode="cover"
         style={styles.picture}
+        onError={splashPageDrawn}
         onLoad={() => {
+          splashPageDrawn();
           // A signed-in driver goes to Home next: its code loads while the check runs, once the
           // splash is on screen, so running the chunk does not hold the splash back.
           if (!bloc.isLoggedInBefore()) return;
