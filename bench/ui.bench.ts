@@ -158,15 +158,23 @@ async function main(): Promise<void> {
       `${blocking[impl].toFixed(0)} ms / ${counts[impl].toFixed(1)}`,
     );
   }
-  const flatWins =
-    blocking.flat < blocking.flash ||
-    (blocking.flat === blocking.flash && counts.flat <= counts.flash);
-  const [winner, loser] = flatWins ? (['flat', 'flash'] as const) : (['flash', 'flat'] as const);
+  // Each side's blocking time per 10k px, round by round: one side is ahead only when its worst
+  // round beats the other's best, otherwise the difference is inside the rounds' own spread.
+  const spreadOf = (impl: Impl) =>
+    results[impl].map((run) => (run.scroll.blocking / Math.max(1, run.frames.distance)) * 10_000);
+  const [flat, flash] = [spreadOf('flat'), spreadOf('flash')];
+  const ahead =
+    ROUNDS < 2
+      ? 'one round each: no spread to judge a difference by (BENCH_ROUNDS=3 gives one)'
+      : Math.max(...flat) < Math.min(...flash)
+        ? `${NAMES.flat} ahead in every round`
+        : Math.max(...flash) < Math.min(...flat)
+          ? `${NAMES.flash} ahead in every round`
+          : 'rounds overlap: no side ahead beyond the noise';
   printRow(
-    'winner by blocking time per 10k px scrolled',
-    `${NAMES[winner]}: ${blocking[winner].toFixed(0)} ms against ${blocking[loser].toFixed(0)} ms ` +
-      `(${ratio(blocking[loser], blocking[winner])} less); long tasks ${counts[winner].toFixed(1)} ` +
-      `against ${counts[loser].toFixed(1)}`,
+    `blocking per 10k px, ${NAMES.flat} / ${NAMES.flash}`,
+    `${blocking.flat.toFixed(0)} ms / ${blocking.flash.toFixed(0)} ms ` +
+      `(${ratio(blocking.flat, blocking.flash)}); ${ahead}`,
   );
   const incomplete = IMPLS.filter((impl) => results[impl].some((r) => !r.frames.reachedEnd));
   if (incomplete.length > 0) {

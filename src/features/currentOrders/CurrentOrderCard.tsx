@@ -48,7 +48,7 @@ export const CurrentOrderCard = memo(function CurrentOrderCard(props: {
     <CustomCardWidget radius={12} padding={16} style={styles.card}>
       <View style={styles.row}>
         <Text style={helveticBold(palette.black, 16)}>#{order?.number ?? ''}</Text>
-        <View style={styles.flex} />
+        {flexSpace}
         {order ? <InfoButton order={order} /> : null}
       </View>
       <OutboxBadge
@@ -62,7 +62,7 @@ export const CurrentOrderCard = memo(function CurrentOrderCard(props: {
           style={styles.flex}
         />
         <MessageButton phone={phone} message={() => whatsAppText(order, tr)} />
-        <View style={styles.gap12} />
+        {gap12}
         <CallButton phone={phone} label={tr('call')} />
       </View>
       <View style={[styles.row, styles.gap18]}>
@@ -95,3 +95,8 @@ const styles = StyleSheet.create({
   gap16: { marginTop: 16 },
   gap18: { marginTop: 18 },
 });
+
+// Spacers made once: a recycled card is drawn again for another stop, and React skips an
+// element it has already drawn.
+const flexSpace = <View style={styles.flex} />;
+const gap12 = <View style={styles.gap12} />;

@@ -39,22 +39,22 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
     <CustomCardWidget radius={12} padding={16} style={styles.card}>
       <View style={styles.row}>
         <Text style={helveticBold(palette.black, 16)}>#{order.number ?? ''}</Text>
-        <View style={styles.flex} />
+        {flexSpace}
         {accepted ? <Tag text={tr('assigned')} background={smithApple} color="#005908" /> : null}
         {order.isFastDelivery ? (
           <>
-            <View style={styles.gap6} />
+            {gap6}
             <Tag text={tr('fastDelivery')} background="rgba(255, 0, 0, 0.1)" color="#c40000" />
           </>
         ) : null}
-        <View style={styles.gap8} />
+        {gap8}
         <InfoButton order={order} />
       </View>
       <OutboxBadge orderId={order.id} />
       <View style={[styles.row, styles.gap18]}>
         <KeyValuePair label={tr('clientName')} value={customer?.name ?? ''} style={styles.flex} />
         <MessageButton phone={phone} message={() => whatsAppText(order, tr)} />
-        <View style={styles.gap12} />
+        {gap12}
         <CallButton phone={phone} label={tr('call')} />
       </View>
       {district ? (
@@ -79,7 +79,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
         <Text style={helveticMedium(palette.black, 12)}>
           {piecesLabel(tr('piecesNumber'), pieces)}
         </Text>
-        <View style={styles.gap12} />
+        {gap12}
         <Text style={helveticBold(palette.black, 14)}>{pieces}</Text>
       </View>
       <View style={styles.action}>
@@ -106,3 +106,10 @@ const styles = StyleSheet.create({
   gap18: { marginTop: 18 },
   action: { marginTop: 8 },
 });
+
+// Spacers made once: a recycled card is drawn again for another order, and React skips an
+// element it has already drawn.
+const flexSpace = <View style={styles.flex} />;
+const gap6 = <View style={styles.gap6} />;
+const gap8 = <View style={styles.gap8} />;
+const gap12 = <View style={styles.gap12} />;

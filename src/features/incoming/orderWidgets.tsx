@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
@@ -20,13 +20,14 @@ import type { FilterChip } from './IncomingRequestsBloc';
 import { coordinate, getLastSynced } from './lastSynced';
 import { amountText, paymentMethodText } from './orderTexts';
 
-export function Tag(props: { text: string; background: string; color: string }) {
+/** Kept as drawn while its text and colours stay: a recycled card mostly shows the same tags. */
+export const Tag = memo(function Tag(props: { text: string; background: string; color: string }) {
   return (
     <View style={[styles.tag, fillOf(props.background)]}>
       <Text style={helveticBold(props.color, 12)}>{props.text}</Text>
     </View>
   );
-}
+});
 
 // Registered once per colour: cards on a list draw their tags by class on the web.
 const fills = new Map<string, ViewStyle>();
@@ -187,7 +188,7 @@ export function InfoButton({ order }: { order: DeliveryOrderEntity }) {
       onPress={() => showDetailsSheet(order)}
       style={styles.info}
     >
-      <MaterialIcons name="info-outline" size={22} color={argb(withOpacity(0xff000000, 0.75))} />
+      {infoIcon}
     </Pressable>
   );
 }
@@ -231,3 +232,8 @@ const styles = StyleSheet.create({
   gap12: { width: 12 },
   info: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', margin: -12 },
 });
+
+// Made once, so a recycled card's button keeps its icon as drawn.
+const infoIcon = (
+  <MaterialIcons name="info-outline" size={22} color={argb(withOpacity(0xff000000, 0.75))} />
+);

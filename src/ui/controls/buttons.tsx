@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -79,12 +79,20 @@ function RaisedButton(
         props.style,
       ]}
     >
-      <Text numberOfLines={1} style={[helveticBold(props.textColor, 14), styles.centred]}>
-        {props.text}
-      </Text>
+      <RaisedLabel text={props.text} color={props.textColor} />
     </Pressable>
   );
 }
+
+// A recycled list card gives its button a new press handler, rarely a new label: the label
+// keeps its drawing.
+const RaisedLabel = memo(function RaisedLabel({ text, color }: { text: string; color: string }) {
+  return (
+    <Text numberOfLines={1} style={[helveticBold(color, 14), styles.centred]}>
+      {text}
+    </Text>
+  );
+});
 
 export function PrimaryButton(props: RaisedProps) {
   return <RaisedButton {...props} background={palette.brand} textColor={palette.white} />;
@@ -148,12 +156,24 @@ export function CircleIconButton(props: {
       onPress={props.onPress}
       style={({ pressed }) => [styles.tapArea, pressed && styles.pressed]}
     >
-      <View style={circleStyle(props.size ?? 36, props.background ?? 'transparent')}>
+      <Circle style={circleStyle(props.size ?? 36, props.background ?? 'transparent')}>
         {props.children}
-      </View>
+      </Circle>
     </Pressable>
   );
 }
+
+// The circle and its icon stay as drawn when a recycled card's button gets a new handler (the
+// callers pass icons made once).
+const Circle = memo(function Circle({
+  style,
+  children,
+}: {
+  style: ViewStyle;
+  children: ReactNode;
+}) {
+  return <View style={style}>{children}</View>;
+});
 
 // Registered once per colours and press state, like the circles below: every list card has one.
 const fills = new Map<string, ViewStyle>();

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -8,6 +8,7 @@ import {
   useWindowDimensions,
   View,
   type StyleProp,
+  type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
@@ -120,11 +121,16 @@ export function KeyValuePair(props: {
   }
   return (
     <View style={[styles.column, props.style]}>
-      <Text style={[helveticMedium(palette.grey, 12), start]}>{props.label}</Text>
+      <PairLabel text={props.label} start={start} />
       <Text style={[helveticRegular(palette.black, 12), start]}>{props.value}</Text>
     </View>
   );
 }
+
+// A recycled list card shows another value under the same label: the label keeps its drawing.
+const PairLabel = memo(function PairLabel({ text, start }: { text: string; start: TextStyle }) {
+  return <Text style={[helveticMedium(palette.grey, 12), start]}>{text}</Text>;
+});
 
 /** As many 2-wide dashes as 4 fits whole in the width, spread evenly. */
 export function dashCount(width: number): number {

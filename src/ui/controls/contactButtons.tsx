@@ -53,7 +53,7 @@ export function CallButton({ phone, label = tr('call') }: { phone: string; label
       background={circle}
       onPress={() => void callNumber(phone).catch(rethrowOutside)}
     >
-      <MaterialCommunityIcons name="phone-outline" size={18} color={iconColour} />
+      {phoneIcon}
     </CircleIconButton>
   );
 }
@@ -78,7 +78,7 @@ export function MessageButton({
       }}
       style={({ pressed }) => [styles.messageTap, pressed && styles.pressed]}
     >
-      <Image source={whatsappPicture} style={styles.whatsApp} accessibilityIgnoresInvertColors />
+      {whatsAppImage}
     </Pressable>
   );
 }
@@ -88,6 +88,14 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.6 },
   whatsApp: { width: 28, height: 28 },
 });
+
+// Made once: a recycled list card draws its buttons again with another number, and React skips
+// an element it has already drawn.
+const whatsAppImage = (
+  <Image source={whatsappPicture} style={styles.whatsApp} accessibilityIgnoresInvertColors />
+);
+const phoneIcon = <MaterialCommunityIcons name="phone-outline" size={18} color={iconColour} />;
+const directionsIcon = <MaterialCommunityIcons name="directions" size={18} color={iconColour} />;
 
 export function NavigationButton({
   latitude,
@@ -104,7 +112,7 @@ export function NavigationButton({
       background={circle}
       onPress={() => void openDirections(latitude, longitude).catch(rethrowOutside)}
     >
-      <MaterialCommunityIcons name="directions" size={18} color={iconColour} />
+      {directionsIcon}
     </CircleIconButton>
   );
 }
