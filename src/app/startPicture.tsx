@@ -4,7 +4,8 @@ import { Image, StyleSheet, View } from 'react-native';
 // Where the navigator comes later than the first bundle (the web), the shell draws the splash
 // picture at once; the navigator's splash page takes over once its own copy is drawn.
 
-const splash = require('../../assets/images/splash.png');
+/** The splash picture, drawn the same by the shell and by the splash page. */
+export const splash = require('../../assets/images/splash.png');
 
 // Longest the shell's copy waits, once the navigator is in, for the splash page to say it drew.
 const HANDOVER_MS = 1_000;
@@ -40,12 +41,16 @@ export function StartPicture({ navigatorIn }: { navigatorIn: boolean }) {
       testID="start-picture"
       style={[StyleSheet.absoluteFill, styles.page]}
     >
-      <Image source={splash} resizeMode="cover" style={styles.picture} />
+      <Image source={splash} resizeMode="cover" style={splashPictureStyle} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#ffffff' },
+  // A bundled image takes its file's size unless told otherwise; that box is pinned to the start
+  // edge (the right one in Arabic) and shows a corner of the picture instead of all of it.
   picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
+
+export const splashPictureStyle = styles.picture;

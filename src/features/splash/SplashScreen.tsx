@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Image, Platform, StyleSheet, View } from 'react-native';
 
 import { warmScreens } from '../../app/laterChunk';
-import { splashPageDrawn } from '../../app/startPicture';
+import { splash, splashPageDrawn, splashPictureStyle } from '../../app/startPicture';
 import { buildSettings } from '../../config/buildSettings';
 import { useController, useControllerListener } from '../../core/bloc/react';
 import { AuthRepository } from '../../data/auth/AuthRepository';
@@ -15,8 +15,6 @@ import {
 } from '../notifications/notifications';
 
 import { CheckForceUpdate, ForceUpdate, SplashBloc } from './SplashBloc';
-
-const splash = require('../../../assets/images/splash.png');
 
 /** Opens a store page; one the phone cannot open is raised, not shown. */
 async function launchURL(url: string): Promise<void> {
@@ -64,7 +62,7 @@ export function SplashScreen() {
       <Image
         source={splash}
         resizeMode="cover"
-        style={styles.picture}
+        style={splashPictureStyle}
         onError={splashPageDrawn}
         onLoad={() => {
           splashPageDrawn();
@@ -80,7 +78,4 @@ export function SplashScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#ffffff' },
-  // A bundled image takes its file's size unless told otherwise; that box is pinned to the start
-  // edge (the right one in Arabic) and shows a corner of the picture instead of all of it.
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
