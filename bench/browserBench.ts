@@ -4,7 +4,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { createServer, type AddressInfo } from 'node:net';
 import { cpus, loadavg } from 'node:os';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
@@ -19,6 +19,21 @@ const ROOT = join(__dirname, '..');
 export const WEB_DIR = join(ROOT, 'dist', 'bench-web');
 // The sandbox port the build in WEB_DIR was made for.
 const PORT_STAMP = join(WEB_DIR, 'bench-sandbox-port.txt');
+
+/**
+ * BENCH_BASE=<dir>: an earlier build's web export (another checkout's dist/bench-web, copied
+ * away) that the home and offline benches alternate with this build, so an old and a new
+ * build are compared in one run. This build is made for the earlier one's sandbox port.
+ */
+export const BASE_WEB_DIR = process.env.BENCH_BASE
+  ? isAbsolute(process.env.BENCH_BASE)
+    ? process.env.BENCH_BASE
+    : join(ROOT, process.env.BENCH_BASE)
+  : undefined;
+const basePort = () =>
+  BASE_WEB_DIR
+    ? Number(readFileSync(join(BASE_WEB_DIR, 'bench-sandbox-port.txt'), 'utf8').trim())
+    : undefined;
 export const CPU_SLOWDOWN = 4;
 export const LONG_TASK_MS = 50;
 
@@ -57,10 +72,12 @@ function freePort(): Promise<number> {
  * BENCH_SKIP_BUILD=1 reuses the last build and its port.
  */
 export async function buildWeb(): Promise<number> {
+  const wanted = basePort();
   if (process.env.BENCH_SKIP_BUILD === '1' && existsSync(PORT_STAMP)) {
-    return Number(readFileSync(PORT_STAMP, 'utf8'));
+    const built = Number(readFileSync(PORT_STAMP, 'utf8'));
+    if (wanted === undefined || wanted === built) return built;
   }
-  const port = Number(process.env.BENCH_SANDBOX_PORT) || (await freePort());
+  const port = wanted ?? (Number(process.env.BENCH_SANDBOX_PORT) || (await freePort()));
   // Metro keeps inlined build settings in its cache, hence --clear.
   execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', WEB_DIR, '--clear'], {
     cwd: ROOT,
@@ -75,7 +92,15 @@ export interface BenchServers {
   browser: Browser;
   sandboxPort: number;
   url(path: string): string;
+  /** The earlier build's address when BENCH_BASE names one. */
+  baseUrl?: (path: string) => string;
   close(): Promise<void>;
+}
+
+/** The builds a bench alternates: this one, and the earlier one when BENCH_BASE names it. */
+export function builds(servers: BenchServers): { name: string; url(path: string): string }[] {
+  const mine = { name: 'this build', url: servers.url };
+  return servers.baseUrl ? [{ name: 'earlier build', url: servers.baseUrl }, mine] : [mine];
 }
 
 /** The sandbox in memory, the static server and a headless Chromium, closed together. */
@@ -86,24 +111,30 @@ export async function startServers(
 ): Promise<BenchServers> {
   const sandbox = await startSandbox({ port: sandboxPort, dataFile });
   let web: Server | undefined;
+  let base: Server | undefined;
   let browser: Browser | undefined;
   const close = async () => {
     await browser?.close().catch(() => undefined);
-    if (web) await new Promise<void>((done) => web!.close(() => done()));
+    for (const server of [web, base]) {
+      if (server) await new Promise<void>((done) => server.close(() => done()));
+    }
     await sandbox.close();
   };
   try {
     web = await serveStatic(WEB_DIR, await freePort());
+    if (BASE_WEB_DIR) base = await serveStatic(BASE_WEB_DIR, await freePort());
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
   } catch (error) {
     await close();
     throw error;
   }
   const webPort = (web.address() as AddressInfo).port;
+  const basePortServed = base && (base.address() as AddressInfo).port;
   return {
     browser,
     sandboxPort,
     url: (path) => `http://localhost:${webPort}${path}`,
+    baseUrl: basePortServed ? (path) => `http://localhost:${basePortServed}${path}` : undefined,
     close,
   };
 }

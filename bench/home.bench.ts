@@ -4,12 +4,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { openDb } from '../sandbox/db';
 import { seed } from '../sandbox/seed/seed';
 
 import {
+  builds,
   buildWeb,
   chromiumOrExplain,
   CPU_SLOWDOWN,
@@ -22,7 +23,6 @@ import {
   printMachineLoad,
   scrollToEnd,
   startServers,
-  type BenchServers,
   type LongTasks,
   type ScrollResult,
 } from './browserBench';
@@ -116,13 +116,14 @@ function recordNewTabPages(page: Page): NewTabPage[] {
   return pages;
 }
 
-async function measure(servers: BenchServers, signInOnly: true): Promise<SignInRun>;
-async function measure(servers: BenchServers, signInOnly?: false): Promise<Run>;
-async function measure(servers: BenchServers, signInOnly = false): Promise<SignInRun | Run> {
-  const { page, context } = await openThrottledPage(servers.browser);
+type Url = (path: string) => string;
+async function measure(browser: Browser, url: Url, signInOnly: true): Promise<SignInRun>;
+async function measure(browser: Browser, url: Url, signInOnly?: false): Promise<Run>;
+async function measure(browser: Browser, url: Url, signInOnly = false): Promise<SignInRun | Run> {
+  const { page, context } = await openThrottledPage(browser);
   try {
     const pages = recordNewTabPages(page);
-    await page.goto(servers.url('/'));
+    await page.goto(url('/'));
     await page.getByRole('textbox', { name: 'workspace' }).waitFor(visible);
     await page.getByRole('textbox', { name: 'workspace' }).fill('demo');
     await page.getByRole('button', { name: 'Next' }).click();
@@ -209,6 +210,11 @@ async function measure(servers: BenchServers, signInOnly = false): Promise<SignI
 
 const isFull = (run: SignInRun | Run): run is Run => 'scroll' in run;
 
+interface Figures {
+  signIns: SignInRun[];
+  runs: Run[];
+}
+
 async function main(): Promise<void> {
   const chromiumPath = chromiumOrExplain();
   if (!chromiumPath) return;
@@ -216,29 +222,36 @@ async function main(): Promise<void> {
   const sandboxPort = await buildWeb();
   const data = seededDataFile();
   const servers = await startServers(chromiumPath, sandboxPort, data.file);
-  const signIns: SignInRun[] = [];
-  const runs: Run[] = [];
+  const rotation = builds(servers);
+  const figures = new Map<string, Figures>(
+    rotation.map((build) => [build.name, { signIns: [], runs: [] }]),
+  );
   try {
     printMachineLoad('before the runs');
     for (let round = 1; round <= ROUNDS; round++) {
-      const run: SignInRun | Run = SIGN_IN_ONLY
-        ? await measure(servers, true)
-        : await measure(servers);
-      signIns.push(run);
-      const label = `round ${round}`;
-      printRow(
-        `${label}: sign-in tap to first cards on screen`,
-        `${run.signInMs.toFixed(0)} ms (${run.firstPageCards} cards shown)`,
-      );
-      printRow(`${label}: long tasks in that time`, describeTasks(run.signIn));
-      if (!isFull(run)) continue;
-      runs.push(run);
-      printRow(
-        `${label}: new tab pages loaded / rows`,
-        `${run.pages} of ${run.lastPage} / ${run.rows} rows`,
-      );
-      printRow(`${label}: scroll long tasks`, describeTasks(run.scroll));
-      printRow(`${label}: scroll frames`, describeScroll(run.frames));
+      // ABBA order, so drift in the machine's load hits both builds alike.
+      const order = round % 2 === 1 ? rotation : [...rotation].reverse();
+      for (const build of order) {
+        const run: SignInRun | Run = SIGN_IN_ONLY
+          ? await measure(servers.browser, build.url, true)
+          : await measure(servers.browser, build.url);
+        const mine = figures.get(build.name)!;
+        mine.signIns.push(run);
+        const label = rotation.length > 1 ? `round ${round}, ${build.name}` : `round ${round}`;
+        printRow(
+          `${label}: sign-in tap to first cards on screen`,
+          `${run.signInMs.toFixed(0)} ms (${run.firstPageCards} cards shown)`,
+        );
+        printRow(`${label}: long tasks in that time`, describeTasks(run.signIn));
+        if (!isFull(run)) continue;
+        mine.runs.push(run);
+        printRow(
+          `${label}: new tab pages loaded / rows`,
+          `${run.pages} of ${run.lastPage} / ${run.rows} rows`,
+        );
+        printRow(`${label}: scroll long tasks`, describeTasks(run.scroll));
+        printRow(`${label}: scroll frames`, describeScroll(run.frames));
+      }
     }
     printMachineLoad('after the runs');
   } finally {
@@ -246,13 +259,40 @@ async function main(): Promise<void> {
     data.dispose();
   }
 
+  console.log(`\n${CPU_SLOWDOWN}x CPU slowdown, ${STEP_PX} px a frame, ${ROUNDS} rounds`);
+  for (const [name, { signIns, runs }] of figures) {
+    if (rotation.length > 1) console.log(`\n${name}:`);
+    printSummary(signIns, runs);
+  }
+  if (rotation.length > 1) {
+    const [base, mine] = rotation.map((build) => figures.get(build.name)!);
+    const ratio = (pick: (figures: Figures) => number[]) =>
+      (median(pick(mine)) / Math.max(1e-9, median(pick(base)))).toFixed(2);
+    console.log('');
+    printRow(
+      'this build / earlier build: sign-in median',
+      ratio((f) => f.signIns.map((r) => r.signInMs)),
+    );
+    if (mine.runs.length > 0) {
+      printRow(
+        'this build / earlier build: scroll long tasks median',
+        ratio((f) => f.runs.map((r) => r.scroll.count)),
+      );
+      printRow(
+        'this build / earlier build: scroll blocking median',
+        ratio((f) => f.runs.map((r) => r.scroll.blocking)),
+      );
+    }
+  }
+}
+
+function printSummary(signIns: SignInRun[], runs: Run[]): void {
   const spread = (label: string, values: number[], unit: string, digits = 0) =>
     printRow(
       label,
       `median ${median(values).toFixed(digits)}${unit} (min ${Math.min(...values).toFixed(digits)}, ` +
         `max ${Math.max(...values).toFixed(digits)})`,
     );
-  console.log(`\n${CPU_SLOWDOWN}x CPU slowdown, ${STEP_PX} px a frame, ${ROUNDS} rounds`);
   spread(
     'sign-in tap to first cards (goal <= 1000 ms)',
     signIns.map((r) => r.signInMs),

@@ -5,6 +5,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
+  builds,
   buildWeb,
   chromiumOrExplain,
   CPU_SLOWDOWN,
@@ -100,11 +101,17 @@ async function coldStart(
   }
 }
 
+type Kind = 'offline' | 'online';
+
 async function main(): Promise<void> {
   const executablePath = chromiumOrExplain();
   if (!executablePath) return;
   const sandboxPort = await buildWeb();
   const servers = await startServers(executablePath, sandboxPort);
+  const rotation = builds(servers);
+  const runs = new Map(
+    rotation.map((build) => [build.name, { offline: [], online: [] } as Record<Kind, Marks[]>]),
+  );
   try {
     const context = await servers.browser.newContext({
       locale: 'en-US',
@@ -113,37 +120,54 @@ async function main(): Promise<void> {
     });
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     await context.addInitScript(watch);
-    await signInAndKeep(context, servers.url);
-    const runs: Record<'offline' | 'online', Marks[]> = { offline: [], online: [] };
+    // Each build has an origin, so storage, of its own.
+    for (const build of rotation) await signInAndKeep(context, build.url);
     printMachineLoad('before');
     for (let i = 0; i < RUNS * 2; i++) {
       const offline = i % 2 === 0;
       if (offline) {
         await context.route(WORKSPACE_HOST, (route) => route.abort('internetdisconnected'));
       } else await context.unroute(WORKSPACE_HOST);
-      runs[offline ? 'offline' : 'online'].push(
-        await coldStart(context, servers.url('/home'), offline),
-      );
+      // ABBA order, so drift in the machine's load hits both builds alike.
+      const order = Math.floor(i / 2) % 2 === 0 ? rotation : [...rotation].reverse();
+      for (const build of order) {
+        runs
+          .get(build.name)!
+          [offline ? 'offline' : 'online'].push(
+            await coldStart(context, build.url('/home'), offline),
+          );
+      }
     }
     printMachineLoad('after');
     const figure = (values: number[]) =>
       `median ${median(values).toFixed(0)} ms (p90 ${quantile(values, 0.9).toFixed(0)} ms)`;
-    for (const kind of ['offline', 'online'] as const) {
-      const marks = runs[kind];
-      const label = kind === 'offline' ? 'offline cold start' : 'online cold start';
-      printRow(`${label}: first screen (first paint)`, figure(marks.map((m) => m.firstPaint)));
-      printRow(`${label}: home drawn`, figure(marks.map((m) => m.home)));
+    const kept = (m: Marks) => m.current - (m.tap - m.home);
+    for (const [name, byKind] of runs) {
+      if (rotation.length > 1) console.log(`\n${name}:`);
+      for (const kind of ['offline', 'online'] as const) {
+        const marks = byKind[kind];
+        const label = kind === 'offline' ? 'offline cold start' : 'online cold start';
+        printRow(`${label}: first screen (first paint)`, figure(marks.map((m) => m.firstPaint)));
+        printRow(`${label}: home drawn`, figure(marks.map((m) => m.home)));
+        printRow(
+          `${label}: Current orders drawn${kind === 'offline' ? ' (kept)' : ''}`,
+          figure(marks.map(kept)),
+        );
+        printRow(
+          `${label}: … of it after the first screen`,
+          figure(marks.map((m) => kept(m) - m.firstPaint)),
+        );
+        printRow(
+          `${label}: tap on the tab to its cards`,
+          figure(marks.map((m) => m.current - m.tap)),
+        );
+      }
+    }
+    if (rotation.length > 1) {
+      const [base, mine] = rotation.map((build) => runs.get(build.name)!.offline);
       printRow(
-        `${label}: Current orders drawn${kind === 'offline' ? ' (kept)' : ''}`,
-        figure(marks.map((m) => m.current - (m.tap - m.home))),
-      );
-      printRow(
-        `${label}: … of it after the first screen`,
-        figure(marks.map((m) => m.current - (m.tap - m.home) - m.firstPaint)),
-      );
-      printRow(
-        `${label}: tap on the tab to its cards`,
-        figure(marks.map((m) => m.current - m.tap)),
+        '\nthis build / earlier build: offline kept list drawn',
+        (median(mine.map(kept)) / median(base.map(kept))).toFixed(2),
       );
     }
     console.log(
