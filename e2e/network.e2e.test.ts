@@ -83,6 +83,8 @@ describe('work that survives a bad network', () => {
 
     await app.context.unroute(workspaceHost);
     await page.getByText('1 waiting to send').waitFor({ state: 'detached', timeout: 60_000 });
+    // Sent: its card leaves the current orders, even where the list loaded before the send.
+    await page.getByText(`#${order.number}`, { exact: true }).waitFor({ state: 'detached' });
     const stored = await storedOrder(order.id);
     expect(stored.state).toBe('delivered');
     expect(stored.shipment).toMatchObject({ payment_method: 1, proof_type: 1 });

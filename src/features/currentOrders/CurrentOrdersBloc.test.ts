@@ -2,6 +2,7 @@ import { okResponse } from '../../network/ApiResponse';
 import { BaseListResponse } from '../../network/BaseListResponse';
 import { Meta } from '../../network/Meta';
 import { settle, setUpTestRegistry } from '../../testing/testRegistry';
+import { OutboxSent } from '../outbox/outboxSent';
 
 import {
   CurrentOrdersBloc,
@@ -55,5 +56,28 @@ describe('CurrentOrdersBloc', () => {
     await settle();
     expect(bloc.state.shipments?.map((s) => s.id)).toEqual([1, 3]);
     expect(bloc.state.hasMore).toBe(true);
+  });
+
+  it('follows what the outbox sent after the list loaded: a delivery or return leaves, a pickup reloads', async () => {
+    const withOrders = [
+      { id: 1, order: { id: 11 } },
+      { id: 2, order: { id: 12 } },
+    ];
+    const { bloc, repo } = await current([
+      page(withOrders, { currentPage: 1, lastPage: 2 }),
+      page([...withOrders, { id: 3, order: { id: 13 } }], { currentPage: 1, lastPage: 1 }),
+    ]);
+    for (const kind of ['deliver', 'return'] as const) {
+      bloc.add(new OutboxSent(kind, 12));
+      await settle();
+    }
+    expect(bloc.state.shipments?.map((s) => s.id)).toEqual([1]);
+    expect(bloc.state.hasMore).toBe(true);
+    expect(repo.getCurrentOrders).toHaveBeenCalledTimes(1);
+
+    bloc.add(new OutboxSent('pickup', 13));
+    await settle();
+    expect(bloc.state.shipments?.map((s) => s.id)).toEqual([1, 2, 3]);
+    expect(repo.getCurrentOrders.mock.calls.map((call) => (call as unknown[])[0])).toEqual([1, 1]);
   });
 });

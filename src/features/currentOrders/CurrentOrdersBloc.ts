@@ -15,9 +15,11 @@ import {
   RetryKeptList,
   type KeptListSource,
 } from '../home/listSync';
+import { OutboxSent } from '../outbox/outboxSent';
 
 export interface ListedShipment {
   id?: number;
+  order?: { id?: number };
 }
 
 export class CurrentOrdersState<S> extends Equatable {
@@ -82,7 +84,8 @@ export type CurrentOrdersEvent =
   | CurrentOrdersRefresh
   | RemoveShipmentFromList
   | ConnectivityChanged
-  | RetryKeptList;
+  | RetryKeptList
+  | OutboxSent;
 
 export interface ShipmentsRepository<S> {
   getCurrentOrders(
@@ -130,15 +133,28 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
       return this.initiateList(emit);
     });
     this.on(CurrentOrdersLoadMore, (_e, emit) => this._loadMoreCurrentOrders(emit));
-    this.on(RemoveShipmentFromList, (e, emit) => {
-      const wasKept = this.keptShown !== undefined && this.keptShown === this.state.shipments;
-      const shipments = (this.state.shipments ?? []).filter(
-        (shipment) => shipment.id !== e.shipmentId,
-      );
-      emit(this.state.copyWith({ shipments, isLoading: false }));
-      // The kept list loses the card too, still dated from its sync.
-      if (wasKept) this.keep(shipments, this.state.hasMore);
+    this.on(RemoveShipmentFromList, (e, emit) =>
+      this.remove((shipment) => shipment.id === e.shipmentId, emit),
+    );
+    this.on(OutboxSent, (e, emit) => {
+      // A pickup brings a shipment onto this list; a delivery or a return takes its card off.
+      if (e.kind !== 'pickup') {
+        const done = (shipment: S) => shipment.order?.id === e.orderId;
+        if ((this.state.shipments ?? []).some(done)) this.remove(done, emit);
+        return;
+      }
+      if (this.state.isLoading || this.state.sync.offline) return;
+      this.page = 1;
+      return this.initiateList(emit);
     });
+  }
+
+  private remove(gone: (shipment: S) => boolean, emit: Emit<CurrentOrdersState<S>>): void {
+    const shipments = (this.state.shipments ?? []).filter((shipment) => !gone(shipment));
+    const wasKept = this.keptShown !== undefined && this.keptShown === this.state.shipments;
+    emit(this.state.copyWith({ shipments, isLoading: false }));
+    // The kept list loses the card too, still dated from its sync.
+    if (wasKept) this.keep(shipments, this.state.hasMore);
   }
 
   /** The shown list when it is the plain one (no search), so it may be kept. */

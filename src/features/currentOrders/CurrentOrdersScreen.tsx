@@ -12,6 +12,7 @@ import { PaginationList } from '../../ui/lists/PaginationList';
 import type { HomeBloc } from '../home/HomeBloc';
 import { KeptListBanner } from '../home/KeptListBanner';
 import { ListFailure } from '../home/ListFailure';
+import { useOutboxSent } from '../outbox/PendingNotice';
 import { TodaySummaryBar } from '../today/TodaySummaryBar';
 import { useArrangedStops } from '../today/useKept';
 
@@ -35,19 +36,24 @@ export function CurrentOrdersScreen() {
     return created;
   });
   const state = useControllerState(bloc);
+  useOutboxSent(bloc);
   const argument = useRouteArgument<HomeArguments>();
   const [openingIndex] = useState(() => currentOrdersPlace.take(argument?.listPlace));
   const context = useMemo(() => ({ home, list: bloc }), [home, bloc]);
   // The driver's order of stops for today, as arranged on the Today page.
   const shipments = useArrangedStops(state.shipments);
   const keys = useMemo(() => rowKeys(shipments), [shipments]);
+  // The day's line stays above a failed list: what is done and waiting is known on the phone.
   if (state.failureMessage) {
     return (
-      <ListFailure
-        message={state.failureMessage}
-        offline={state.sync.offline}
-        onRetry={() => bloc.add(new CurrentOrdersRefresh())}
-      />
+      <View style={styles.page}>
+        <TodaySummaryBar />
+        <ListFailure
+          message={state.failureMessage}
+          offline={state.sync.offline}
+          onRetry={() => bloc.add(new CurrentOrdersRefresh())}
+        />
+      </View>
     );
   }
   return (

@@ -19,15 +19,19 @@ export function ListFailure(props: { message: string; offline?: boolean; onRetry
     message === NETWORK_ERROR_MESSAGE
       ? tr(offline ? 'keptOffline' : 'keptUnreachable')
       : shownMessage(message.trim()) || tr('listLoadFailed');
+  // The retry sits right under the reason it answers, the two together in the middle.
   return (
     <View style={styles.box}>
-      <EmptyView message={reason} isError />
-      <SecondaryButton text={tr('retry')} onPress={onRetry} style={styles.button} />
+      <View style={styles.group}>
+        <EmptyView message={reason} isError />
+        <SecondaryButton text={tr('retry')} onPress={onRetry} style={styles.button} />
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', paddingHorizontal: 32 },
+  box: { flex: 1, justifyContent: 'center', paddingHorizontal: 32 },
+  group: { alignItems: 'center' },
   button: { alignSelf: 'stretch', marginTop: 8 },
 });

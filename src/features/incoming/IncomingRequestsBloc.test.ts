@@ -11,6 +11,7 @@ import { Meta } from '../../network/Meta';
 import type { LiveRefreshPort } from '../../platform/liveRefresh';
 import { settle, setUpTestRegistry } from '../../testing/testRegistry';
 import { UpdateSideMenuIndex } from '../home/HomeBloc';
+import { OutboxSent } from '../outbox/outboxSent';
 
 import {
   AcceptOrder,
@@ -276,6 +277,21 @@ describe('IncomingRequestsBloc', () => {
       expect(bloc.state.orders?.map((o) => o.id)).toContain(3);
     });
   });
+
+  it.each([
+    [true, 'pickup', 1],
+    [true, 'deliver', 0],
+    [false, 'pickup', 0],
+  ] as const)(
+    'assigned %s: a kept %s sent by the outbox reloads the list %i time(s)',
+    async (isAssigned, kind, reloads) => {
+      const { bloc, orders } = await incoming({ isAssigned });
+      const calls = orders.getAvailableRequests.mock.calls.length;
+      bloc.add(new OutboxSent(kind, 1));
+      await settle();
+      expect(orders.getAvailableRequests.mock.calls.length - calls).toBe(reloads);
+    },
+  );
 
   it('offers a retry with the message instead of spinning when the first page fails', async () => {
     const { bloc } = await incoming({ pages: [failedResponse(new UnExpected(), 'Network error')] });

@@ -25,6 +25,7 @@ import {
   RetryKeptList,
   type KeptListSource,
 } from '../home/listSync';
+import { OutboxSent } from '../outbox/outboxSent';
 
 export interface IncomingOrder<O> {
   id?: number;
@@ -133,7 +134,8 @@ export type IncomingRequestsEvent =
   | AcceptOrder
   | PickupOrder
   | ConnectivityChanged
-  | RetryKeptList;
+  | RetryKeptList
+  | OutboxSent;
 
 export interface IncomingOrdersRepository<O> {
   getAvailableRequests(
@@ -242,6 +244,13 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     });
     this.on(AcceptOrder, (e, emit) => this._acceptOrder(e.orderId, emit));
     this.on(PickupOrder, (e, emit) => this._pickupOrder(e, emit));
+    this.on(OutboxSent, (e, emit) => {
+      // A pickup sent from the phone's outbox takes its card off the assigned list.
+      if (!this.isAssigned || e.kind !== 'pickup') return;
+      if (this.state.isLoading || this.state.sync.offline) return;
+      this.page = 1;
+      return this.initiateList(emit);
+    });
     this.stopListening = isAssigned ? undefined : this._listenForeRefreshEvent();
   }
 

@@ -15,6 +15,7 @@ import { withEarlyAnswers } from '../home/earlyRequests';
 import type { HomeBloc } from '../home/HomeBloc';
 import { KeptListBanner } from '../home/KeptListBanner';
 import { ListFailure } from '../home/ListFailure';
+import { useOutboxSent } from '../outbox/PendingNotice';
 
 import { IncomingOrderCard, type OrderCardActions } from './IncomingOrderCard';
 import {
@@ -55,6 +56,7 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
     return created;
   });
   const state = useControllerState(bloc);
+  useOutboxSent(bloc);
   const searching = !!currentHomeSearch().text?.trim();
 
   // One set of actions for the screen's life, so unchanged cards skip their redraw.

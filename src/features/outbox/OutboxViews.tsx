@@ -1,9 +1,11 @@
-import { useEffect } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { appOutbox } from '../../data/outbox/appOutbox';
 import type { PendingAction } from '../../data/outbox/Outbox';
 import { useTr } from '../../i18n';
+import { getToast } from '../../platform/toast';
 import { AppButton, MIN_TAP } from '../../ui/controls/buttons';
 import { closeDialog } from '../../ui/dialogs/dialogStore';
 import { showAppDialog, showConfirmationAlert } from '../../ui/dialogs/operations';
@@ -138,6 +140,34 @@ function OutboxList({ afterFlow }: { afterFlow?: () => void }) {
   );
 }
 
+// The bottom edges of the lines shown on a focused home, by line; a fresh home's line can be in
+// before the one it replaces is gone.
+const lineEdges = new Map<object, number>();
+
+function setLineEdge(line: object, edge: number | undefined): void {
+  if (edge === undefined) lineEdges.delete(line);
+  else lineEdges.set(line, edge);
+  getToast().keepBelow?.(Math.max(0, ...lineEdges.values()));
+}
+
+/**
+ * While the line shows on the home in front, toasts come in below it: the toast that says an
+ * action is saved on the phone would otherwise cover the count that shows it.
+ */
+function useToastsBelowLine(shown: boolean) {
+  const focused = useIsFocused();
+  const line = useRef<View>(null);
+  const [owner] = useState(() => ({}));
+  const measure = useCallback(() => {
+    const view = line.current;
+    if (!shown || !focused || !view) return setLineEdge(owner, undefined);
+    view.measureInWindow((_x, y, _width, height) => setLineEdge(owner, y + height));
+  }, [shown, focused, owner]);
+  useEffect(measure, [measure]);
+  useEffect(() => () => setLineEdge(owner, undefined), [owner]);
+  return { line, measure };
+}
+
 /**
  * The home's line of what waits on the phone; a tap lists each action. Showing it also
  * starts sending what the signed-in driver left waiting (after a start or a sign-in).
@@ -150,6 +180,7 @@ export function OutboxStatusBar({ afterFlow }: { afterFlow?: () => void }) {
     // The server answers again: what waits need not sit out the rest of its backoff.
     return onServerBack(() => void appOutbox().start());
   }, []);
+  const { line, measure } = useToastsBelowLine(pending.length > 0);
   if (pending.length === 0) return null;
   const attention = pending.filter((p) => p.state === 'attention').length;
   const waiting = pending.length - attention;
@@ -158,6 +189,8 @@ export function OutboxStatusBar({ afterFlow }: { afterFlow?: () => void }) {
     void showAppDialog(<OutboxList afterFlow={afterFlow} />, { label: tr('outboxTitle') });
   return (
     <Pressable
+      ref={line}
+      onLayout={measure}
       accessibilityRole="button"
       accessibilityLabel={summary}
       onPress={open}

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { appOutbox } from '../../data/outbox/appOutbox';
@@ -6,6 +6,8 @@ import type { PendingAction } from '../../data/outbox/Outbox';
 import { useTr } from '../../i18n';
 import { startText } from '../../ui/theme/direction';
 import { helveticMedium } from '../../ui/theme/textStyles';
+
+import { OutboxSent } from './outboxSent';
 
 // Apart from the outbox's list and its reopening, so the steps it reopens can show these too.
 
@@ -20,6 +22,16 @@ export const WAITING = '#7a4800';
 export function usePendingActions(): PendingAction[] {
   useSyncExternalStore(subscribe, version, version);
   return appOutbox().list();
+}
+
+/** Tells a list's controller of each kept action the server takes, while its screen shows. */
+export function useOutboxSent(controller: { add(event: OutboxSent): void }): void {
+  useEffect(() => {
+    const stop = appOutbox().onDone((action) =>
+      controller.add(new OutboxSent(action.kind, action.orderId)),
+    );
+    return () => void stop();
+  }, [controller]);
 }
 
 /** The latest kept action for one order, if any. */
@@ -65,5 +77,5 @@ const styles = StyleSheet.create({
   },
   doorNotice: { marginHorizontal: 16, marginTop: 8 },
   // The dialog's own padding gives the sides.
-  pickupNotice: { marginBottom: 8 },
+  pickupNotice: { marginBottom: 16 },
 });

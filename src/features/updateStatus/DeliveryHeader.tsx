@@ -6,10 +6,11 @@ import { CallButton, MessageButton } from '../../ui/controls/contactButtons';
 import { palette } from '../../ui/theme/colors';
 import { numberText, startText } from '../../ui/theme/direction';
 import { helveticBold, helveticMedium, helveticRegular } from '../../ui/theme/textStyles';
+import { amountText } from '../incoming/orderTexts';
 
 /** Which order is at the door, on every step: number, customer, what to collect, contact. */
 export function DeliveryHeader({ shipment }: { shipment: ShipmentEntity }) {
-  const { tr, isRtl } = useTr();
+  const { tr, isRtl, language } = useTr();
   const order = shipment.order;
   const customer = order?.customerDetails;
   const phone = customer?.phone ?? '';
@@ -31,8 +32,9 @@ export function DeliveryHeader({ shipment }: { shipment: ShipmentEntity }) {
           </Text>
         ) : null}
         {collect ? (
+          // Written as the payment step writes it, so the two read the same.
           <Text style={helveticMedium(palette.ink, 14)}>
-            {`${tr('amountToCollect')}: ${invoice?.total ?? ''} ${invoice?.currency ?? ''}`.trim()}
+            {`${tr('amountToCollect')}: ${amountText(invoice?.total, invoice?.currency, language)}`.trim()}
           </Text>
         ) : null}
       </View>
@@ -59,7 +61,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
-    paddingTop: 12,
+    // Clear of the app bar's shadow.
+    paddingTop: 20,
     gap: 8,
   },
   flex: { flex: 1 },

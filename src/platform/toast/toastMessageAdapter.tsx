@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Text, View, type TextStyle } from 'react-native';
 import Toast, { type ToastConfig } from 'react-native-toast-message';
 
@@ -34,11 +35,37 @@ function PlainToast({ request, textStyle }: Props) {
   );
 }
 
+// Space between the edge a toast keeps below and the toast.
+const GAP = 8;
+
+let hostTop: number | undefined;
+let edge = 0;
+let shown: { request: ToastRequest; until: number } | undefined;
+
+function place(request: ToastRequest, visibilityTime: number): void {
+  const entry = { request, until: Date.now() + visibilityTime };
+  shown = entry;
+  Toast.show({
+    type: 'plain',
+    position: request.position,
+    visibilityTime,
+    topOffset: edge > 0 ? Math.max(hostTop ?? 0, edge + GAP) : hostTop,
+    props: request,
+    text1: request.message,
+    onHide: () => {
+      if (shown === entry) shown = undefined;
+    },
+  });
+}
+
 /**
  * Rendered once, above every route. The app hands in its text style (read at each toast, so it
  * follows the language) and how far down the toast must sit to stay clear of the app bar.
  */
 export function ToastHost(props: { textStyle?: () => TextStyle; topOffset?: number }) {
+  useEffect(() => {
+    hostTop = props.topOffset;
+  }, [props.topOffset]);
   const config: ToastConfig = {
     plain: ({ props: request }) => (
       <PlainToast request={request as ToastRequest} textStyle={props.textStyle?.()} />
@@ -49,15 +76,17 @@ export function ToastHost(props: { textStyle?: () => TextStyle; topOffset?: numb
 
 export const toastMessageAdapter: ToastPort = {
   show(request) {
-    Toast.show({
-      type: 'plain',
-      position: request.position,
-      visibilityTime: request.durationMs,
-      props: request,
-      text1: request.message,
-    });
+    place(request, request.durationMs);
   },
   hide() {
+    shown = undefined;
     Toast.hide();
+  },
+  keepBelow(next) {
+    if (next === edge) return;
+    edge = next;
+    // The toast on screen moves there for the rest of its time.
+    const left = shown ? shown.until - Date.now() : 0;
+    if (shown && shown.request.position === 'top' && left > 100) place(shown.request, left);
   },
 };
