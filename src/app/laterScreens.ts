@@ -77,9 +77,27 @@ const screens = {
 export type LaterScreen = keyof typeof screens | keyof typeof devScreens;
 
 // Home's modules take long to run, so warming it runs them in steps, its heaviest parts first,
-// each small enough to sit in an idle slot while the driver reads or types.
+// each small enough to sit in an idle slot while the driver reads or types; a screen's steps also
+// do the first-use work its first tap would wait for.
 const warmSteps: Partial<Record<LaterScreen, (() => unknown)[]>> = {
+  LoginScreen: [
+    // The first address check builds the checker's patterns, which the tap on "Log in" would
+    // otherwise wait for.
+    () =>
+      (
+        require('../features/auth/emailValidation') as typeof import('../features/auth/emailValidation')
+      ).emailError('driver@example.com'),
+  ],
   HomeScreen: [
+    // Home's icons draw their glyphs at once when their fonts are in, rather than an empty text
+    // first and a second draw once each font has loaded.
+    () => {
+      const fonts = [
+        require('@expo/vector-icons/MaterialIcons'),
+        require('@expo/vector-icons/MaterialCommunityIcons'),
+      ] as { default: { loadFont(): Promise<void> } }[];
+      for (const font of fonts) void font.default.loadFont().catch(() => undefined);
+    },
     () => require('@shopify/flash-list'),
     () => require('../ui/lists/PaginationList'),
     () => require('../features/incoming/IncomingRequestsScreen'),

@@ -16,6 +16,7 @@ import { BaseResponse } from '../../network/BaseResponse';
 import { settle, setUpTestRegistry } from '../../testing/testRegistry';
 
 import {
+  HOME_WAIT_MS,
   LoginBloc,
   LoginError,
   LoginLoading,
@@ -187,6 +188,34 @@ describe('LoginBloc', () => {
     expect(repo.saveCredentials).toHaveBeenCalledWith(user);
     expect(repo.updateFirebaseToken).toHaveBeenCalledTimes(1);
     expect(pushAndRemoveUntilEmpty).toHaveBeenCalledWith('HomeScreen');
+  });
+
+  it('shows Home once its first requests have answered, busy until then; a slow answer is waited for HOME_WAIT_MS at most', async () => {
+    await setUpTestRegistry();
+    jest.useFakeTimers();
+    try {
+      for (const answers of ['in time', 'late'] as const) {
+        pushAndRemoveUntilEmpty.mockClear();
+        const early = deferred<void>();
+        const bloc = new LoginBloc(
+          repository(okResponse(new BaseResponse(entity(true)))),
+          () => '',
+          () => early.promise,
+        );
+        const states = recordStates(bloc);
+        bloc.add(new LoginUser());
+        await jest.advanceTimersByTimeAsync(HOME_WAIT_MS - 1);
+        expect(pushAndRemoveUntilEmpty).not.toHaveBeenCalled();
+        expect(states).toEqual([new LoginLoading()]);
+        if (answers === 'in time') early.resolve();
+        else await jest.advanceTimersByTimeAsync(1);
+        await jest.advanceTimersByTimeAsync(0);
+        expect(states).toEqual([new LoginLoading(), new LoginSuccess()]);
+        expect(pushAndRemoveUntilEmpty).toHaveBeenCalledWith('HomeScreen');
+      }
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('refuses a user without the driver permission and stores nothing', async () => {

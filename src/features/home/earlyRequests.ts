@@ -16,18 +16,17 @@ interface EarlyAnswers {
 let early: EarlyAnswers | undefined;
 
 /**
- * Asks for the new tab's first page and the capability flags as soon as the login answers,
- * while Home is still mounting; the first new tab after it takes the answers instead of asking.
+ * Asks for the new tab's first page and the capability flags as soon as the login answers; the
+ * first new tab after it takes the answers instead of asking. Settles once both have answered.
  */
 export function startHomeRequests(
   orders: OrdersRepository = new OrdersRepository(),
   auth: AuthRepository = new AuthRepository(),
-): void {
-  early = {
-    at: Date.now(),
-    page: orders.getAvailableRequests(NEW_TAB, ANY_DELIVERY, 1),
-    settings: auth.getDriverSettings(),
-  };
+): Promise<void> {
+  const page = orders.getAvailableRequests(NEW_TAB, ANY_DELIVERY, 1);
+  const settings = auth.getDriverSettings();
+  early = { at: Date.now(), page, settings };
+  return Promise.all([page, settings]).then(() => undefined);
 }
 
 function takeEarly(): EarlyAnswers | undefined {

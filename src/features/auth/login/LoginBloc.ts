@@ -6,6 +6,9 @@ import { TextController } from '../../../core/TextController';
 import type { ApiResponse } from '../../../network/ApiResponse';
 import type { BaseResponse } from '../../../network/BaseResponse';
 
+/** The longest Home waits after a sign-in for its first requests to answer. */
+export const HOME_WAIT_MS = 500;
+
 export class LoginUser {}
 export class HideError {}
 export type LoginEvent = LoginUser | HideError;
@@ -61,8 +64,11 @@ export class LoginBloc<E extends AuthorizableEntity> extends BaseBloc<LoginEvent
     private readonly repository: LoginRepository<E>,
     /** The text of "noDriverPermission" in the active language. */
     private readonly noPermissionText: () => string,
-    /** Runs once the credentials are saved, before Home is shown (its first requests). */
-    private readonly onSignedIn: () => void = () => {},
+    /**
+     * Runs once the credentials are saved, before Home is shown (its first requests); Home waits
+     * for what it returns, `HOME_WAIT_MS` at most.
+     */
+    private readonly onSignedIn: () => Promise<unknown> | void = () => {},
   ) {
     super(new EmptyState());
     // After the server ended a session, its driver signs in again without retyping the e-mail.
@@ -97,21 +103,29 @@ export class LoginBloc<E extends AuthorizableEntity> extends BaseBloc<LoginEvent
           emit(new LoginError(this.noPermissionText()));
           return;
         }
-        emit(new LoginSuccess());
-        this.handleAuthorizedUser(entity);
+        return this.handleAuthorizedUser(entity, emit);
       },
       onFailed: () => emit(new LoginError(response.error?.message ?? '')),
     });
   }
 
-  handleAuthorizedUser(entity: E): void {
+  async handleAuthorizedUser(entity: E, emit: (state: LoginState) => void): Promise<void> {
     endedSession.clear();
     this.repository.saveCredentials(entity);
-    this.onSignedIn();
+    const answered = this.onSignedIn();
     void this.repository.updateFirebaseToken();
-    // Home's first render is long and runs in one go; a turn later, the requests just started
-    // are on the wire first.
-    setTimeout(() => pushAndRemoveUntilEmpty('HomeScreen'), 0);
+    // Home's first render is long and runs in one go, and an answer that comes in meanwhile waits
+    // for it; so Home is shown once its first requests have answered, and draws their cards right
+    // after. A slow answer waits no longer than HOME_WAIT_MS; without requests, a turn later.
+    await new Promise<void>((show) => {
+      setTimeout(show, answered ? HOME_WAIT_MS : 0);
+      answered?.then(
+        () => show(),
+        () => show(),
+      );
+    });
+    emit(new LoginSuccess());
+    pushAndRemoveUntilEmpty('HomeScreen');
   }
 
   protected onClose(): void {
