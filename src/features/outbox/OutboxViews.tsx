@@ -14,6 +14,7 @@ import { foreignText, startText } from '../../ui/theme/direction';
 import { getTextStyle, helveticBold, helveticMedium } from '../../ui/theme/textStyles';
 import { onServerBack } from '../home/listSync';
 import { Tag } from '../incoming/orderWidgets';
+import { isolated } from '../today/money';
 
 import { ATTENTION, usePendingActions, usePendingFor, WAITING } from './PendingNotice';
 import { reopenKept } from './reopen';
@@ -76,8 +77,9 @@ function PendingRow({ pending, afterFlow }: { pending: PendingAction; afterFlow?
     );
   return (
     <View style={styles.row}>
+      {/* The number kept whole, its "#" before it, in either direction. */}
       <Text style={[helveticBold(palette.black, 15), startText(isRtl)]}>
-        {`#${pending.orderNumber ?? pending.orderId} · ${tr(`outboxKind_${pending.kind}`)}`}
+        {`${isolated(`#${pending.orderNumber ?? pending.orderId}`)} · ${tr(`outboxKind_${pending.kind}`)}`}
       </Text>
       <View style={styles.tagLine}>
         <Tag
