@@ -231,9 +231,10 @@ export class NetworkManager {
       responseType: 'text',
       // The log keeps the wire text, so it never walks the decoded body on every answer.
       transformResponse: [keepAndDecode],
-      fetchOptions: clientFetchOptions,
-      lookup: options.lookup,
       maxRedirects: 0,
+      // Unset rather than undefined, for the same reason as in `perform`.
+      ...(clientFetchOptions === undefined ? {} : { fetchOptions: clientFetchOptions }),
+      ...(options.lookup === undefined ? {} : { lookup: options.lookup }),
     });
     this.tap = downloadTapFor(this.client.defaults.adapter, false);
     this.uploadTap = downloadTapFor(this.uploadAdapter, true);
@@ -268,11 +269,13 @@ export class NetworkManager {
     const config: AxiosRequestConfig = {
       url: request.url,
       method: request.method,
-      data: request.data,
-      params: request.queryParameters,
       headers: exactHeaders(request.headers, request.data) as AxiosRequestConfig['headers'],
       extra: { isAuthorized: request.isAuthorized ?? false },
     };
+    // Only what the request has: axios merges and checks every key it is given, an absent
+    // query included.
+    if (request.data !== undefined) config.data = request.data;
+    if (request.queryParameters !== undefined) config.params = request.queryParameters;
     if (isUpload) {
       // Only for uploads: under fetch, upload progress streams the body, which Chromium
       // refuses over HTTP/1.1.

@@ -111,6 +111,9 @@ describe('stored records', () => {
     ['a page without credentials', page, 'KV-1'],
     ['a body with a credential', { data: { token: 'CANARY-t', id: 3 } }, 'id: 3'],
     ['a key spelt with escapes', '{"p\\u0061ssword":"CANARY-e"}', 'p\u0061ssword'],
+    // The Kelvin sign lower-cases to "k", so the masking takes this key for "token".
+    ['a key spelt with the Kelvin sign', '{"to\u212Aen":"CANARY-k","id":4}', 'id: 4'],
+    ['texts that JSON escapes', { data: { note: 'a "quoted"\\ \ud83d\ude9a\u0007' } }, 'quoted'],
   ])('%s reads in the report as if laid out at once', async (_name, body, shown) => {
     server.route('/page', answer(200, body));
     const file = memoryLogFile();

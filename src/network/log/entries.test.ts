@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 
-import { formatError, formatRequest, formatResponse } from './entries';
+import { formatError, formatRequest, formatResponse, recordJson } from './entries';
 import { LogLayout } from './LogLayout';
 
 const LINE = `╚${'═'.repeat(90)}╝`;
@@ -227,5 +227,24 @@ describe('response and error entries', () => {
     expect(formatError({ error, config: config() })).toBe(
       ['', '╔╣ AxiosError ║ ECONNABORTED', '║  timeout of 20000ms exceeded', LINE, ''].join('\n'),
     );
+  });
+});
+
+describe('record heads', () => {
+  it.each([
+    ['plain texts and numbers', { k: 'q', c: { url: '/a', timeout: 20000, page: -0 } }],
+    [
+      'texts JSON escapes',
+      { q: 'say "hi"\\', nl: 'a\nb\u0007', lone: '\ud83d', pair: '\ud83d\ude9a' },
+    ],
+    ['absent and odd values', { a: undefined, f: () => 1, n: null, inf: Infinity, nan: NaN }],
+    [
+      'nested maps, lists and dates',
+      { c: { extra: { ok: true, list: [1, 'x'] } }, d: new Date(0) },
+    ],
+    ['empty maps', { h: {}, c: { params: {} } }],
+    ['keys JSON escapes', { 'a"b': 1, é: 'ü' }],
+  ])('%s are written as JSON.stringify writes them', (_name, value) => {
+    expect(recordJson(value)).toBe(JSON.stringify(value));
   });
 });

@@ -262,7 +262,53 @@ export const STORED_BODY_LIMIT = 2 * BODY_LIMIT;
 // masking before it is stored. Every secret key holds one of these words (a test sees to it);
 // a key spelt with \u escapes counts too. A false alarm only costs the full masking.
 export const SECRET_WORDS = /password|token|otp|auth_code/i;
-const maybeSecret = (text: string) => text.includes('\\u00') || SECRET_WORDS.test(text);
+// One pass over the body: the words, an escape, or the Kelvin sign, which lower-cases to "k".
+const MAYBE_SECRET = new RegExp(`${SECRET_WORDS.source}|\\\\u00|\u212a|\\\\u212a`, 'i');
+const maybeSecret = (text: string) => MAYBE_SECRET.test(text);
+
+/** Whether JSON writes the text otherwise than as it is: quotes, backslashes, controls, surrogates. */
+function needsEscape(text: string): boolean {
+  for (let at = 0; at < text.length; at++) {
+    const code = text.charCodeAt(at);
+    if (code < 0x20 || code === 0x22 || code === 0x5c || (code >= 0xd800 && code <= 0xdfff)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * JSON text of a record's head, as `JSON.stringify` writes it. A head is a few maps of short
+ * texts, stored well after the request ran: by then JSON.stringify's code has gone cold and
+ * costs more than this small loop.
+ */
+export function recordJson(value: unknown): string | undefined {
+  switch (typeof value) {
+    case 'string':
+      return needsEscape(value) ? JSON.stringify(value) : `"${value}"`;
+    case 'number':
+      return Number.isFinite(value) ? String(value) : 'null';
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'object': {
+      if (value === null) return 'null';
+      const map = value as Record<string, unknown>;
+      if (!isPlainMap(map) || typeof map.toJSON === 'function') return JSON.stringify(map);
+      let out = '';
+      for (const key of Object.keys(map)) {
+        const item = recordJson(map[key]);
+        if (item === undefined) continue;
+        out += `${out === '' ? '{' : ','}${recordJson(key)}:${item}`;
+      }
+      return out === '' ? '{}' : `${out}}`;
+    }
+    case 'bigint':
+      // Throws as JSON.stringify does.
+      return JSON.stringify(value);
+    default:
+      return undefined;
+  }
+}
 
 interface StoredConfig {
   method?: string;
@@ -317,7 +363,7 @@ export function storedRequest(snapshot: IsolateRequest): string {
     timeout: config.timeout,
     extra: extra === undefined ? undefined : maskValue(extra),
   };
-  return `${RECORD}${JSON.stringify({ k: 'q', c: stored, h: sentHeaders(headers) })}`;
+  return `${RECORD}${recordJson({ k: 'q', c: stored, h: sentHeaders(headers) })}`;
 }
 
 /**
@@ -330,7 +376,7 @@ export function storedResponse(snapshot: IsolateResponse): string {
   const body = raw.length > STORED_BODY_LIMIT ? raw.slice(0, STORED_BODY_LIMIT) : raw;
   const safe = maybeSecret(body) ? maskText(body) : body;
   const head = { k: 's', c: where(snapshot.config), s: snapshot.status, t: snapshot.statusText };
-  return `${RECORD}${JSON.stringify(head)}\n${safe}`;
+  return `${RECORD}${recordJson(head)}\n${safe}`;
 }
 
 function decoded(text: string): unknown {
