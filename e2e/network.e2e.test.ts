@@ -155,6 +155,9 @@ describe('work that survives a bad network', () => {
     await field.fill(otp);
     await swipe(page);
     await expectStep(page, 'Proof of delivery', 4, 4);
+    // The corrected code went through: the refusal no longer stands over the steps.
+    const refusal = page.getByRole('alert').filter({ hasText: 'The delivery OTP is invalid.' });
+    expect(await refusal.count()).toBe(0);
     // The photo taken offline is shown, ready to send.
     await page.getByRole('img', { name: 'Photo' }).waitFor();
     await page.getByRole('button', { name: 'Upload' }).click();

@@ -425,6 +425,29 @@ describe('a kept delivery reopened', () => {
     expect(bloc).toMatchObject({ paymentMethod: 2, authCode: '778899', otp: '0000', proofFile });
   });
 
+  it('shows the refusal until the driver goes on past the refused step, back steps included', async () => {
+    setFlags(true, true, false);
+    const bloc = new UpdateStatusBloc(
+      shipment({ id: 31, cod: true }),
+      fakeRepository(),
+      fakeNavigator(),
+      fakeDialogs(),
+    );
+    bloc.resumeFrom({ step: 'otp', otp: '0000', message: 'The delivery OTP is invalid.' });
+    bloc.add(new InitStatusEvent(order(true)));
+    const seen: (string | undefined)[] = [];
+    for (const event of [GoToPreviousStatus, GoToNextStatus, GoToNextStatus, GoToPreviousStatus]) {
+      await settle();
+      seen.push((bloc.state as UpdateStatusState).refusal);
+      bloc.add(new event());
+    }
+    await settle();
+    seen.push((bloc.state as UpdateStatusState).refusal);
+    const refusal = 'The delivery OTP is invalid.';
+    // otp, collecting, otp, proof, otp again
+    expect(seen).toEqual([refusal, refusal, refusal, undefined, undefined]);
+  });
+
   it('falls back to the first step when the flags no longer have the refused one', async () => {
     setFlags(false, false, false);
     const bloc = new UpdateStatusBloc(

@@ -87,12 +87,14 @@ export class UpdateStatusState extends StatusFlowState {
     readonly statusList: readonly StatusModel[],
     /** The 1-based `step` of the current step. */
     readonly currentStatus: number,
+    /** A reopened action's refusal, until the driver goes on past the step it named. */
+    readonly refusal?: string,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.statusList, this.currentStatus];
+    return [this.statusList, this.currentStatus, this.refusal];
   }
 }
 
@@ -207,7 +209,8 @@ export class UpdateStatusBloc
       }
     }
     const list = buildStatusList(order);
-    emit(new UpdateStatusState(list, this.resume ? stepFor(list, this.resume.step) : 1));
+    const step = this.resume ? stepFor(list, this.resume.step) : 1;
+    emit(new UpdateStatusState(list, step, this.resume?.message));
   }
 
   /** Goes on with a kept action: its values are the flow's, and it opens on the refused step. */
@@ -245,7 +248,10 @@ export class UpdateStatusBloc
       await this.confirmOrderDelivered();
       return;
     }
-    emit(new UpdateStatusState(state.statusList, state.currentStatus + 1));
+    const next = state.currentStatus + 1;
+    // Past the refused step the refusal has been answered: it would only mislead from there on.
+    const refused = this.resume ? stepFor(state.statusList, this.resume.step) : 0;
+    emit(new UpdateStatusState(state.statusList, next, next > refused ? undefined : state.refusal));
   }
 
   /** One step back; from the first step it leaves, asking first when values were collected. */
@@ -267,7 +273,7 @@ export class UpdateStatusBloc
       this.navigator.pop();
       return;
     }
-    emit(new UpdateStatusState(state.statusList, current - 1));
+    emit(new UpdateStatusState(state.statusList, current - 1, state.refusal));
   }
 
   async confirmOrderDelivered(): Promise<void> {

@@ -94,6 +94,7 @@ export function UpdateStatusScreen() {
   );
 
   const init = () => shipment.order && bloc.add(new InitStatusEvent(shipment.order));
+  const refusal = state instanceof UpdateStatusState ? state.refusal : resume?.message;
   return (
     <ControllerProvider controller={bloc}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
@@ -108,8 +109,8 @@ export function UpdateStatusScreen() {
           }}
         />
         <DeliveryHeader shipment={shipment} />
-        {resume?.message ? (
-          <RefusalNotice message={resume.message} />
+        {refusal ? (
+          <RefusalNotice message={refusal} />
         ) : (
           <PendingDoorNotice orderId={shipment.order?.id} />
         )}
