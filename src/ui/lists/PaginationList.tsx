@@ -1,17 +1,19 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { forwardRef, startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Platform,
   Pressable,
   RefreshControl,
+  ScrollView,
   StyleSheet,
   Text,
   View,
   type GestureResponderEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ScrollViewProps,
 } from 'react-native';
 
 import { tr } from '../../i18n';
@@ -46,6 +48,28 @@ const scrollFocus = { focusable: true, tabIndex: 0 } as object;
 // whole page out again.
 const firstDraw = { initialDrawBatchSize: 6 };
 type Row<T> = T | typeof loadingRow;
+
+/**
+ * The list draws a row coming into view from its scroll event. On the web that draw is passed on
+ * as a transition, so React draws the row in slices between frames and only its commit (and the
+ * list's measuring) is one task; the web's draw distance keeps rows drawn well ahead of the view.
+ */
+const TransitionScrollView = forwardRef<ScrollView, ScrollViewProps>(function TransitionScrollView(
+  { onScroll, ...props },
+  ref,
+) {
+  return (
+    <ScrollView
+      {...props}
+      ref={ref}
+      onScroll={
+        onScroll &&
+        ((event: NativeSyntheticEvent<NativeScrollEvent>) => startTransition(() => onScroll(event)))
+      }
+    />
+  );
+});
+const scrollComponent = Platform.OS === 'web' ? TransitionScrollView : undefined;
 
 function LoadingRow() {
   return (
@@ -197,6 +221,7 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
         extraData={failed}
         maintainVisibleContentPosition={{ disabled: true }}
         overrideProps={firstDraw}
+        renderScrollComponent={scrollComponent}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
