@@ -6,6 +6,7 @@ import { useTr } from '../../i18n';
 import { LoadingButton, PrimaryButton } from '../../ui/controls/buttons';
 import { CustomCardWidget, KeyValuePair } from '../../ui/controls/cards';
 import { CallButton, MessageButton, NavigationButton } from '../../ui/controls/contactButtons';
+import { useStableHandler } from '../../ui/controls/stableHandler';
 import { palette, smithApple } from '../../ui/theme/colors';
 import { helveticBold, helveticMedium } from '../../ui/theme/textStyles';
 import { OutboxBadge } from '../outbox/OutboxViews';
@@ -35,6 +36,9 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
   const accepted = order.isAcceptedByMe;
   const district = shipping?.district?.trim() ?? '';
   const region = shipping?.regionName ?? '';
+  // Stable, so the action button of a recycled card showing another order is not drawn again.
+  const accept = useStableHandler(() => actions.onAccept(order.id ?? 0));
+  const pickup = useStableHandler(() => actions.onPickup(order));
   return (
     <CustomCardWidget radius={12} padding={16} style={styles.card}>
       <View style={styles.row}>
@@ -86,9 +90,9 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
         {order.isPickupLoading || order.isAcceptLoading ? (
           <LoadingButton />
         ) : accepted ? (
-          <PrimaryButton text={tr('pickup')} onPress={() => actions.onPickup(order)} />
+          <PrimaryButton text={tr('pickup')} onPress={pickup} />
         ) : (
-          <PrimaryButton text={tr('accept')} onPress={() => actions.onAccept(order.id ?? 0)} />
+          <PrimaryButton text={tr('accept')} onPress={accept} />
         )}
       </View>
     </CustomCardWidget>

@@ -94,9 +94,10 @@ const RaisedLabel = memo(function RaisedLabel({ text, color }: { text: string; c
   );
 });
 
-export function PrimaryButton(props: RaisedProps) {
+// Memoised: a list card passes a stable handler, so a recycled card's button stays as drawn.
+export const PrimaryButton = memo(function PrimaryButton(props: RaisedProps) {
   return <RaisedButton {...props} background={palette.brand} textColor={palette.white} />;
-}
+});
 
 export function SecondaryButton(props: RaisedProps) {
   return (
@@ -137,8 +138,11 @@ export function LoadingButton({
 /** Smallest touch area of anything tappable, in logical pixels. */
 export const MIN_TAP = 48;
 
-/** A round icon, 36 across unless told, inside a touch area of at least 48. */
-export function CircleIconButton(props: {
+/**
+ * A round icon, 36 across unless told, inside a touch area of at least 48. Memoised, for list
+ * cards that pass a stable handler and an icon made once.
+ */
+export const CircleIconButton = memo(function CircleIconButton(props: {
   label: string;
   onPress: () => void;
   children: ReactNode;
@@ -161,7 +165,7 @@ export function CircleIconButton(props: {
       </Circle>
     </Pressable>
   );
-}
+});
 
 // The circle and its icon stay as drawn when a recycled card's button gets a new handler (the
 // callers pass icons made once).

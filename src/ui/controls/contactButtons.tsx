@@ -8,6 +8,7 @@ import { showActionSheet } from '../dialogs/operations';
 
 import { CircleIconButton, MIN_TAP } from './buttons';
 import { telLink, whatsAppLink } from './phoneNumber';
+import { useStableHandler } from './stableHandler';
 
 const whatsappPicture = require('../../../assets/images/whatsapp.png');
 
@@ -106,12 +107,12 @@ export function NavigationButton({
   longitude: number;
   label?: string;
 }) {
+  // Another card's place keeps the same label: the button is not drawn again for it.
+  const open = useStableHandler(
+    () => void openDirections(latitude, longitude).catch(rethrowOutside),
+  );
   return (
-    <CircleIconButton
-      label={label}
-      background={circle}
-      onPress={() => void openDirections(latitude, longitude).catch(rethrowOutside)}
-    >
+    <CircleIconButton label={label} background={circle} onPress={open}>
       {directionsIcon}
     </CircleIconButton>
   );
