@@ -1,6 +1,7 @@
 import { useEffect, useState, type ComponentType } from 'react';
 
 import { BuildVariant, selectedBuildVariant } from '../config/BuildVariant';
+import { screenModules } from '../core/hubs/screenModules';
 import { registry } from '../core/ServiceRegistry';
 import { SharedPrefsManagerKey } from '../data/local/SharedPrefsManager';
 import { SubDomainVerificationScreen } from '../features/auth/subdomain/SubDomainVerificationScreen';
@@ -65,6 +66,9 @@ export function preloadScreens(): void {
     registry.get(SharedPrefsManagerKey).credentials !== undefined;
   warmScreens(signedIn ? ['HomeScreen'] : ['LoginScreen', 'HomeScreen']);
 }
+
+// Names that are no later screen fail there, and `prepare` settles all the same.
+screenModules.serve((name) => loadScreen(name as LaterScreen));
 
 /** The route table, tested in this order. */
 const table: RouteDefinition[] = [

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { pushNamed } from '../../../app/navigation';
 import { RouteNames } from '../../../app/routeNames';
 import { useController, useControllerState } from '../../../core/bloc/react';
+import { screenModules } from '../../../core/hubs/screenModules';
 import { shownMessage } from '../../../core/shownMessage';
 import { AuthRepository } from '../../../data/auth/AuthRepository';
 import { tr, useTr } from '../../../i18n';
@@ -21,10 +22,22 @@ import { emailError } from '../emailValidation';
 
 import { HideError, LoginBloc, LoginUser } from './LoginBloc';
 
+/**
+ * Home's first requests, then (a turn later, once they are on the wire) whatever of Home's
+ * modules warming has not run yet, while the answers are on their way.
+ */
+function signedIn(): Promise<unknown> {
+  const answered = startHomeRequests();
+  const home = new Promise((later) => setTimeout(later, 0)).then(() =>
+    screenModules.prepare('HomeScreen'),
+  );
+  return Promise.all([answered, home]);
+}
+
 export function LoginScreen() {
   const { tr: t } = useTr();
   const bloc = useController(
-    () => new LoginBloc(new AuthRepository(), () => tr('noDriverPermission'), startHomeRequests),
+    () => new LoginBloc(new AuthRepository(), () => tr('noDriverPermission'), signedIn),
   );
   const state = useControllerState(bloc);
   const [passwordFocus] = useState(() => new FocusHandle());
