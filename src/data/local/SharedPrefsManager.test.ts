@@ -106,11 +106,38 @@ describe('SharedPrefsManager', () => {
     },
   );
 
-  it('rebuilds the record on every read', async () => {
+  it('parses the stored record once and shares it frozen, so no reader can change it', async () => {
     const { manager } = await loaded();
-    manager.credentials = token('abc');
-    expect(manager.credentials).not.toBe(manager.credentials);
-    expect(manager.credentials?.toJson()).toEqual(token('abc').toJson());
+    manager.credentials = LoginResponseEntity.fromJson({
+      access_token: 'abc',
+      user: { id: 7, roles: [{ permissions: [{ tag: 'driver_app' }] }] },
+    });
+    const record = manager.credentials;
+    expect(manager.credentials).toBe(record);
+    expect(() => Object.assign(record!, { accessToken: 'changed' })).toThrow(TypeError);
+    expect(() => record!.user!.roles!.pop()).toThrow(TypeError);
+    expect(manager.accessToken).toBe('abc');
+  });
+
+  it('never gives a record older than the latest write', async () => {
+    const { manager } = await loaded();
+    const driver = (id: number, accessToken: string) =>
+      LoginResponseEntity.fromJson({ access_token: accessToken, user: { id, email: `${id}@x` } });
+    const seen = () => {
+      const record = manager.credentials;
+      return [record?.accessToken, record?.user?.id, manager.accessToken, manager.userId];
+    };
+    // A write, a clear, then a sign-out and another driver's sign-in, each read before the next.
+    manager.credentials = driver(7, 'first');
+    expect(seen()).toEqual(['first', 7, 'first', 7]);
+    manager.credentials = undefined;
+    expect(seen()).toEqual([undefined, undefined, undefined, undefined]);
+    manager.credentials = driver(7, 'again');
+    expect(seen()).toEqual(['again', 7, 'again', 7]);
+    manager.credentials = undefined;
+    manager.credentials = driver(8, 'other');
+    expect(seen()).toEqual(['other', 8, 'other', 8]);
+    expect(manager.credentials?.user?.email).toBe('8@x');
   });
 
   describe('credentials left from before', () => {

@@ -48,9 +48,12 @@ export class SharedPrefsManager {
     return this.memory !== undefined;
   }
 
-  /** A fresh record on every read; a stored text that is not a JSON object reads as none. */
+  /**
+   * The stored record, parsed once per stored text; a text that is not a JSON object reads as
+   * none. Every reader shares it, so it is frozen: a change goes through the setter.
+   */
   get credentials(): LoginResponseEntity | undefined {
-    return this.parse(this.memory?.get(CREDENTIALS_KEY) ?? '');
+    return this.current;
   }
 
   private parse(text: string): LoginResponseEntity | undefined {
@@ -73,13 +76,13 @@ export class SharedPrefsManager {
     return this.memory?.get(CREDENTIALS_KEY) ?? '';
   }
 
-  // One parse per stored text for the token and the driver's id, which every list card and
-  // every request reads; they are plain values, so no caller can change the record.
+  // One parse per stored text: the record, the token and the driver's id are read by every
+  // list card and every request. A write stores a new text, so the next read parses it.
   private parsed: { text: string; record: LoginResponseEntity | undefined } | undefined;
 
   private get current(): LoginResponseEntity | undefined {
     const text = this.memory?.get(CREDENTIALS_KEY) ?? '';
-    if (this.parsed?.text !== text) this.parsed = { text, record: this.parse(text) };
+    if (this.parsed?.text !== text) this.parsed = { text, record: deepFrozen(this.parse(text)) };
     return this.parsed.record;
   }
 
@@ -113,6 +116,14 @@ export class SharedPrefsManager {
       .then(() => store.setItem(key, value))
       .catch((error: unknown) => console.warn(`could not store ${key}`, error));
   }
+}
+
+/** Freezes a record and everything it holds, so a shared copy cannot be changed in place. */
+function deepFrozen<T>(value: T): T {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  for (const item of Object.values(value)) deepFrozen(item);
+  return value;
 }
 
 export const SharedPrefsManagerKey = new ServiceKey<SharedPrefsManager>('SharedPrefsManager');

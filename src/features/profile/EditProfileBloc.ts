@@ -2,6 +2,7 @@ import { BaseBloc, type Emit } from '../../core/bloc/BaseBloc';
 import { registry } from '../../core/ServiceRegistry';
 import { TextController } from '../../core/TextController';
 import { showErrorMsg, showSuccessMsg } from '../../core/toasts';
+import { copyRecord } from '../../data/copyRecord';
 import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
 import { tr } from '../../i18n';
 import type { ApiResponse } from '../../network/ApiResponse';
@@ -73,8 +74,10 @@ export class EditProfileBloc extends BaseBloc<EditProfileEvent, EditProfileState
     const prefs = registry.get(SharedPrefsManagerKey);
     const credentials = prefs.credentials;
     if (!credentials) return;
-    if (credentials.user) credentials.user = credentials.user.copyWith({ name, phone });
-    prefs.credentials = credentials;
+    // The stored record is shared and frozen: a copy carries the change.
+    prefs.credentials = copyRecord(credentials, {
+      user: credentials.user?.copyWith({ name, phone }),
+    });
   }
 
   protected onClose(): void {
