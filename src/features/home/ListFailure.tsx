@@ -15,9 +15,11 @@ export function ListFailure(props: { message: string; offline?: boolean; onRetry
   const { tr } = useTr();
   const { message, onRetry } = props;
   const offline = props.offline ?? !connectivity.isOnline();
-  const reason =
-    message === NETWORK_ERROR_MESSAGE
-      ? tr(offline ? 'keptOffline' : 'keptUnreachable')
+  // Offline, that is what stands between the driver and the list, whatever the last try said.
+  const reason = offline
+    ? tr('keptOffline')
+    : message === NETWORK_ERROR_MESSAGE
+      ? tr('keptUnreachable')
       : shownMessage(message.trim()) || tr('listLoadFailed');
   // The retry sits right under the reason it answers, the two together in the middle.
   return (
