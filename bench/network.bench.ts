@@ -54,6 +54,15 @@ function metaPage(count: number): unknown {
   return { data, meta: { current_page: 1, per_page: 15, total: count }, links: { next: null } };
 }
 
+/** Bytes the heap holds for these entries: a text with a character past Latin-1 takes two a character. */
+function heldBytes(text: string): number {
+  let bytes = 0;
+  for (const entry of text.split('*=_=*\n')) {
+    bytes += /[^\u0000-\u00ff]/.test(entry) ? 2 * entry.length : entry.length;
+  }
+  return bytes;
+}
+
 type Transport = 'http' | 'fetch';
 
 const TRANSPORTS: [Transport, string][] = [
@@ -139,7 +148,12 @@ async function main(): Promise<void> {
   const log = logs[0];
 
   const file = await log.logFile();
-  const kept = file ? (await file.readText()).length : 0;
+  const keptText = file ? await file.readText() : '';
+  const kept = keptText.length;
+  printRow(
+    'log held in memory after the Node http runs (MB, from its text)',
+    (heldBytes(keptText) / 1e6).toFixed(1),
+  );
   const layoutStart = performance.now();
   const report = await log.reportText();
   const layoutMs = performance.now() - layoutStart;
