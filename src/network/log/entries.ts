@@ -262,9 +262,13 @@ export const STORED_BODY_LIMIT = 2 * BODY_LIMIT;
 // masking before it is stored. Every secret key holds one of these words (a test sees to it);
 // a key spelt with \u escapes counts too. A false alarm only costs the full masking.
 export const SECRET_WORDS = /password|token|otp|auth_code/i;
-// One pass over the body: the words, an escape, or the Kelvin sign, which lower-cases to "k".
-const MAYBE_SECRET = new RegExp(`${SECRET_WORDS.source}|\\\\u00|\u212a|\\\\u212a`, 'i');
-const maybeSecret = (text: string) => MAYBE_SECRET.test(text);
+// The Kelvin sign lower-cases to "k", so a key spelt with it counts too. Plain searches first:
+// one pattern holding them all runs at half the speed.
+const maybeSecret = (text: string) =>
+  text.includes('\\u00') ||
+  text.includes('\u212a') ||
+  text.includes('\\u212') ||
+  SECRET_WORDS.test(text);
 
 /** Whether JSON writes the text otherwise than as it is: quotes, backslashes, controls, surrogates. */
 function needsEscape(text: string): boolean {
