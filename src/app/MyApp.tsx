@@ -36,10 +36,12 @@ function focusedInput(): unknown {
   return state.currentlyFocusedInput?.() ?? state.currentlyFocusedField?.() ?? null;
 }
 
-// react-native-web resolves start and end edges from the locale of the enclosing view.
+// react-native-web resolves start and end edges from the direction of the enclosing view. No
+// `lang` here: the document carries it (applyDocumentDirection), and a view's `lang` makes
+// react-native-web work out its direction again through Intl.Locale on every draw.
 function webLocale(rtl: boolean): ViewProps {
   if (Platform.OS !== 'web') return {};
-  return { lang: rtl ? 'ar' : 'en', dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
+  return { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
 }
 
 // A stack replaced whole (logout, an expired session, a fresh home) takes its dialogs with it.
