@@ -77,6 +77,8 @@ function buildBlank(): void {
   );
 }
 
+const SHOWN_SIGNAL = 'bench: first screen shown';
+
 const moduleCounts = new Map<string, number>();
 function moduleCount(file: string): number {
   let count = moduleCounts.get(file);
@@ -112,13 +114,16 @@ async function coldStart(browser: Browser, origin: string, dir: string, app: App
     });
     // The first frame that shows the heading, taken in the page itself.
     await context.addInitScript(
-      ({ text }) => {
+      ({ text, signal }) => {
         const w = window as unknown as { __shownAt?: number };
+        // Taken before the app's scripts run: an app may quiet the console's levels.
+        const say = console.debug.bind(console);
         const check = () => {
           for (const el of Array.from(document.querySelectorAll('[role="heading"],h1,h2'))) {
             const box = el.getBoundingClientRect();
             if (box.height > 0 && (el.textContent ?? '').trim() === text) {
               w.__shownAt = performance.now();
+              say(signal);
               return;
             }
           }
@@ -126,14 +131,17 @@ async function coldStart(browser: Browser, origin: string, dir: string, app: App
         };
         requestAnimationFrame(check);
       },
-      { text: TARGET[app] },
+      { text: TARGET[app], signal: SHOWN_SIGNAL },
     );
+    // The page says when the screen shows: polling from here (waitForFunction) would first run
+    // Playwright's injected script in the page, about 100 ms of its main thread at 4x, in the
+    // middle of either app's start.
+    const shown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === SHOWN_SIGNAL,
+      timeout: 60_000,
+    });
     await page.goto(origin);
-    await page.waitForFunction(
-      () => (window as unknown as { __shownAt?: number }).__shownAt !== undefined,
-      undefined,
-      { timeout: 60_000, polling: 50 },
-    );
+    await shown;
     const shownAt = await page.evaluate(
       () => (window as unknown as { __shownAt: number }).__shownAt,
     );
