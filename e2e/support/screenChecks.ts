@@ -30,6 +30,28 @@ const AXE_RUN = String.raw`(async () => {
 })()`;
 
 /**
+ * A toast lives a second, then fades as it slides away. Read mid-fade, its colours blend with
+ * what lies behind it and fail the contrast check, so the screen is read once it has gone.
+ */
+async function toastGone(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () =>
+        Array.from(document.querySelectorAll('[data-testid="toast"]')).every((toast) => {
+          let opacity = 1;
+          for (let node: Element | null = toast; node; node = node.parentElement) {
+            opacity *= Number(getComputedStyle(node).opacity);
+          }
+          const box = toast.getBoundingClientRect();
+          return opacity < 0.01 || box.bottom <= 0 || box.top >= innerHeight;
+        }),
+      undefined,
+      { timeout: 5_000, polling: 100 },
+    )
+    .catch(() => undefined);
+}
+
+/**
  * Everything wrong with the screen now shown, as one line each: small tap targets, cut-off
  * text, raw keys or null-ish words, the wrong start edge, and axe's serious or critical
  * findings. An empty list is a pass.
@@ -37,6 +59,7 @@ const AXE_RUN = String.raw`(async () => {
 export async function checkScreen(page: Page, language: Language): Promise<string[]> {
   // tsx keeps function names with a helper the page does not have.
   await page.evaluate('window.__name = window.__name || ((f) => f)');
+  await toastGone(page);
   const args = { minTap: MIN_TAP, keys: rawKeys, rtl: language === 'ar' };
   const found = (await page.evaluate(`(${PAGE_CHECKS})(${JSON.stringify(args)})`)) as string[];
 

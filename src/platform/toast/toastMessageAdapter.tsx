@@ -12,6 +12,7 @@ interface Props {
 function PlainToast({ request, textStyle }: Props) {
   return (
     <View
+      testID="toast"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       style={{
