@@ -1,5 +1,6 @@
 // Screen gallery: builds the web app, drives every screen and dialog in English and Arabic at
-// 412×823 and writes the pictures and an index page to shots/ (git-ignored).
+// 412×823 and writes the pictures and an index page to shots/ (git-ignored). SHOTS_VIEWPORT=360x640
+// takes them at another size, e.g. a small phone's.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
@@ -9,7 +10,8 @@ process.env.E2E_WEB_PORT = process.env.WEB_PORT || '4380';
 process.env.E2E_WEB_DIR = 'dist/shots-web';
 
 const OUT = resolve(__dirname, '..', 'shots');
-export const VIEWPORT = { width: 412, height: 823 };
+const [width, height] = (process.env.SHOTS_VIEWPORT ?? '412x823').split('x').map(Number);
+export const VIEWPORT = { width: width || 412, height: height || 823 };
 
 interface Shot {
   language: string;

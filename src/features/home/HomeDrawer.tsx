@@ -37,7 +37,7 @@ export function HomeDrawer(props: HomeDrawerProps) {
       <View style={styles.header}>
         <Pressable accessibilityRole="button" onPress={props.onProfile} style={styles.headerTop}>
           <View style={styles.flex}>
-            <Text style={[helveticMedium('#ffffff', 22), styles.name]} numberOfLines={1}>
+            <Text style={[helveticMedium('#ffffff', 22), styles.name]} numberOfLines={2}>
               {props.driverName}
             </Text>
             <Text style={[getTextStyle('rgba(255, 255, 255, 0.7)', 12), styles.count]}>
