@@ -39,13 +39,19 @@ describe('paymentMethodText', () => {
 });
 
 describe('amountText', () => {
-  it.each<[string | undefined, string | undefined, string, RegExp]>([
-    ['115.5', 'SAR', 'en', /^SAR\s115\.50$/],
-    ['115.5', 'sar', 'ar', /115\.50.*ر\.س/],
-    ['about 20', 'SAR', 'en', /^about 20 SAR$/],
-    ['20', undefined, 'en', /^20$/],
-    ['', 'SAR', 'en', /^$/],
-  ])('%p %p in %p', (amount, currency, language, expected) => {
-    expect(amountText(amount, currency, language)).toMatch(expected);
+  // Both languages show the number, then the code, held together in a line of either direction.
+  it.each<[string | undefined, string | undefined, string]>([
+    ['115.5', 'SAR', '115.50 SAR'],
+    ['1234.5', 'sar ', '1,234.50 SAR'],
+    ['2.5', 'KWD', '2.500 KWD'],
+    ['about 20', 'SAR', 'about 20 SAR'],
+    ['20', undefined, '20.00'],
+  ])('%p %p', (amount, currency, expected) => {
+    expect(amountText(amount, currency)).toBe(`\u2066${expected}\u2069`);
+  });
+
+  it('shows nothing for no amount', () => {
+    expect(amountText('', 'SAR')).toBe('');
+    expect(amountText(undefined, 'SAR')).toBe('');
   });
 });

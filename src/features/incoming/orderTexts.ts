@@ -1,5 +1,6 @@
 import type { DeliveryOrderEntity } from '../../data/orders/models/DeliveryOrderEntity';
 import type { tr as translate, TranslationKey } from '../../i18n';
+import { currencyCode, formatAmount, isolated, parseAmount } from '../today/money';
 
 type Translate = typeof translate;
 
@@ -36,30 +37,19 @@ export function paymentMethodText(method: string | undefined, tr: Translate): st
 }
 
 /**
- * An amount with its currency, digits kept Latin in both languages (drivers compare them with
- * the receipt). Text that is no number is shown as it came, with the currency code.
+ * An amount with its currency code after it, as the invoices and the day's totals show it, with
+ * Latin digits in both languages (drivers compare them with the receipt). Text that is no number
+ * is shown as it came, with the code.
  */
-export function amountText(
-  amount: string | undefined,
-  currency: string | undefined,
-  language: string,
-): string {
+export function amountText(amount: string | undefined, currency: string | undefined): string {
   const value = (amount ?? '').trim();
   if (!value) return '';
-  const code = (currency ?? '').trim().toUpperCase();
-  const number = Number(value);
-  if (/^[A-Z]{3}$/.test(code) && Number.isFinite(number)) {
-    try {
-      return new Intl.NumberFormat(language === 'ar' ? 'ar-u-nu-latn' : 'en', {
-        style: 'currency',
-        currency: code,
-        currencyDisplay: 'symbol',
-      }).format(number);
-    } catch {
-      // An engine without currency data falls through to the plain form.
-    }
-  }
-  return code ? `${value} ${code}` : value;
+  const code = currencyCode(currency);
+  const mills = parseAmount(value);
+  // Isolated, so an Arabic line keeps the number before its code.
+  return isolated(
+    mills !== undefined ? formatAmount(mills, code) : code ? `${value} ${code}` : value,
+  );
 }
 
 /** When an order was finished, from its Unix time in seconds, in the driver's language. */

@@ -125,7 +125,7 @@ function SheetPair({ label, value }: { label: string; value: string }) {
 }
 
 export function DetailsBottomSheet({ order }: { order: DeliveryOrderEntity }) {
-  const { tr: t, language } = useTr();
+  const { tr: t } = useTr();
   const hub = order.hub;
   const invoice = order.invoice;
   return (
@@ -163,7 +163,7 @@ export function DetailsBottomSheet({ order }: { order: DeliveryOrderEntity }) {
         <View style={styles.flex}>
           <SheetPair
             label={t('totalAmount')}
-            value={amountText(invoice?.total, invoice?.currency, language)}
+            value={amountText(invoice?.total, invoice?.currency)}
           />
         </View>
       </View>

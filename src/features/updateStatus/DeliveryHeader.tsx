@@ -10,7 +10,7 @@ import { amountText } from '../incoming/orderTexts';
 
 /** Which order is at the door, on every step: number, customer, what to collect, contact. */
 export function DeliveryHeader({ shipment }: { shipment: ShipmentEntity }) {
-  const { tr, isRtl, language } = useTr();
+  const { tr, isRtl } = useTr();
   const order = shipment.order;
   const customer = order?.customerDetails;
   const phone = customer?.phone ?? '';
@@ -34,7 +34,7 @@ export function DeliveryHeader({ shipment }: { shipment: ShipmentEntity }) {
         {collect ? (
           // Written as the payment step writes it, so the two read the same.
           <Text style={helveticMedium(palette.ink, 14)}>
-            {`${tr('amountToCollect')}: ${amountText(invoice?.total, invoice?.currency, language)}`.trim()}
+            {`${tr('amountToCollect')}: ${amountText(invoice?.total, invoice?.currency)}`.trim()}
           </Text>
         ) : null}
       </View>

@@ -16,7 +16,7 @@ import { CASH, CollectingCubit, CREDIT_CARD } from './CollectingCubit';
 const CODE_HINT = '123456';
 
 export function CollectingWidget() {
-  const { tr, isRtl, language } = useTr();
+  const { tr, isRtl } = useTr();
   const flow = useProvidedController<UpdateStatusBloc>();
   const cubit = useController(() => new CollectingCubit());
   const state = useControllerState(cubit);
@@ -36,7 +36,7 @@ export function CollectingWidget() {
         accessibilityLabel={tr('amountToCollect')}
         style={[getTextStyle(0xff393f5f, 20, { fontWeight: 700 }), styles.centred, styles.amount]}
       >
-        {amountText(invoice?.total, invoice?.currency, language)}
+        {amountText(invoice?.total, invoice?.currency)}
       </Text>
       <SelectableCard
         text={tr('cash')}
