@@ -162,6 +162,10 @@ describe('SubDomainVerificationBloc', () => {
 });
 
 describe('LoginBloc', () => {
+  // A sign-in takes a task per step: the busy state, Home's requests, the push token.
+  const signInSettled = async () => {
+    for (let turn = 0; turn < 5; turn++) await settle();
+  };
   const entity = (isAuthorized: boolean) => ({ isAuthorized, token: 'abc' });
   function repository(answer: ApiResponse<BaseResponse<{ isAuthorized: boolean }>>) {
     return {
@@ -179,10 +183,15 @@ describe('LoginBloc', () => {
     const states = recordStates(bloc);
     bloc.emailController.text = ' driver@demo.test';
     bloc.passwordController.text = 'pass word ';
+    // The request is on its way before the busy button is drawn.
+    let statesAtRequest: unknown[] | undefined;
+    repo.login.mockImplementation(async () => {
+      statesAtRequest = [...states];
+      return okResponse(new BaseResponse(user));
+    });
     bloc.add(new LoginUser());
-    // Home is shown a turn after the sign-in, once its first requests are out.
-    await settle();
-    await settle();
+    await signInSettled();
+    expect(statesAtRequest).toEqual([]);
     expect(repo.login).toHaveBeenCalledWith(' driver@demo.test', 'pass word ');
     expect(states).toEqual([new LoginLoading(), new LoginSuccess()]);
     expect(repo.saveCredentials).toHaveBeenCalledWith(user);
@@ -223,7 +232,7 @@ describe('LoginBloc', () => {
     const repo = repository(okResponse(new BaseResponse(entity(false))));
     const bloc = new LoginBloc(repo, () => 'no permission');
     bloc.add(new LoginUser());
-    await settle();
+    await signInSettled();
     expect(bloc.state).toEqual(new LoginError('no permission'));
     expect(repo.saveCredentials).not.toHaveBeenCalled();
     expect(repo.updateFirebaseToken).not.toHaveBeenCalled();
@@ -236,14 +245,13 @@ describe('LoginBloc', () => {
     repo.login = jest.fn(() => answer.promise);
     const bloc = new LoginBloc(repo, () => '');
     bloc.add(new LoginUser());
-    await settle();
+    await signInSettled();
     bloc.add(new HideError());
     bloc.add(new LoginUser());
-    await settle();
+    await signInSettled();
     expect(bloc.state).toEqual(new LoginLoading());
     answer.resolve(okResponse(new BaseResponse(entity(true))));
-    await settle();
-    await settle();
+    await signInSettled();
     expect(repo.login).toHaveBeenCalledTimes(1);
     expect(pushAndRemoveUntilEmpty).toHaveBeenCalledTimes(1);
   });
@@ -255,7 +263,7 @@ describe('LoginBloc', () => {
     const bloc = new LoginBloc(repo, () => '');
     expect(bloc.emailController.text).toBe('driver@demo.test');
     bloc.add(new LoginUser());
-    await settle();
+    await signInSettled();
     expect(endedSession.current).toBeUndefined();
     expect(new LoginBloc(repo, () => '').emailController.text).toBe('');
   });
@@ -267,10 +275,10 @@ describe('LoginBloc', () => {
       () => '',
     );
     bloc.add(new LoginUser());
-    await settle();
+    await signInSettled();
     expect(bloc.state).toEqual(new LoginError('Wrong password'));
     bloc.add(new HideError());
-    await settle();
+    await signInSettled();
     expect(bloc.state).toEqual(new LoginEmpty());
   });
 });

@@ -289,9 +289,20 @@ export function HomeScreen() {
     const created = new HomeBloc(new AuthRepository(), new OrdersRepository());
     created.add(new Initialize());
     if (typeof argument?.landOn === 'number') created.add(new UpdateSideMenuIndex(argument.landOn));
-    created.add(new DriverAvailability());
     return created;
   });
+  // The profile (the unavailable banner) is asked for once the frame with the first cards is
+  // drawn: asked with Home, its request went out in the middle of Home's first draw.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => bloc.add(new DriverAvailability()), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [bloc]);
   // The page itself draws again only for a renewed home key; the body and the drawer follow
   // the parts of the state they show.
   const [bodyKey] = useSelected(bloc, () => [homeKey.current] as const);

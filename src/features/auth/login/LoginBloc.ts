@@ -9,6 +9,8 @@ import type { BaseResponse } from '../../../network/BaseResponse';
 /** The longest Home waits after a sign-in for its first requests to answer. */
 export const HOME_WAIT_MS = 500;
 
+const nextTask = () => new Promise<void>((next) => setTimeout(next, 0));
+
 export class LoginUser {}
 export class HideError {}
 export type LoginEvent = LoginUser | HideError;
@@ -91,11 +93,10 @@ export class LoginBloc<E extends AuthorizableEntity> extends BaseBloc<LoginEvent
   }
 
   private async _signIn(emit: (state: LoginState) => void): Promise<void> {
-    emit(new LoginLoading());
-    const response = await this.repository.login(
-      this.emailController.text,
-      this.passwordController.text,
-    );
+    const answer = this.repository.login(this.emailController.text, this.passwordController.text);
+    // The busy button is drawn a task later, once the request is on the wire: drawn first, it
+    // held the request back for the whole draw.
+    const [response] = await Promise.all([answer, nextTask().then(() => emit(new LoginLoading()))]);
     await this.handleResponse(response, {
       onSuccess: () => {
         const entity = response.data?.data;
@@ -113,7 +114,6 @@ export class LoginBloc<E extends AuthorizableEntity> extends BaseBloc<LoginEvent
     endedSession.clear();
     this.repository.saveCredentials(entity);
     const answered = this.onSignedIn();
-    void this.repository.updateFirebaseToken();
     // Home's first render is long and runs in one go, and an answer that comes in meanwhile waits
     // for it; so Home is shown once its first requests have answered, and draws their cards right
     // after. A slow answer waits no longer than HOME_WAIT_MS; without requests, a turn later.
@@ -126,6 +126,8 @@ export class LoginBloc<E extends AuthorizableEntity> extends BaseBloc<LoginEvent
     });
     emit(new LoginSuccess());
     pushAndRemoveUntilEmpty('HomeScreen');
+    // Once the frame with Home's first cards is drawn; nothing waits for it.
+    requestAnimationFrame(() => setTimeout(() => void this.repository.updateFirebaseToken(), 0));
   }
 
   protected onClose(): void {

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { pushNamed } from '../../../app/navigation';
 import { RouteNames } from '../../../app/routeNames';
+import type { Controller } from '../../../core/bloc/Controller';
 import { useController, useControllerState } from '../../../core/bloc/react';
 import { screenModules } from '../../../core/hubs/screenModules';
 import { shownMessage } from '../../../core/shownMessage';
@@ -20,7 +21,7 @@ import { errorTextStyle, getTextStyle } from '../../../ui/theme/textStyles';
 import { startHomeRequests } from '../../home/earlyRequests';
 import { emailError } from '../emailValidation';
 
-import { HideError, LoginBloc, LoginUser } from './LoginBloc';
+import { HideError, LoginBloc, type LoginState, LoginUser } from './LoginBloc';
 
 /**
  * Home's first requests, then (a turn later, once they are on the wire) whatever of Home's
@@ -39,7 +40,6 @@ export function LoginScreen() {
   const bloc = useController(
     () => new LoginBloc(new AuthRepository(), () => tr('noDriverPermission'), signedIn),
   );
-  const state = useControllerState(bloc);
   const [passwordFocus] = useState(() => new FocusHandle());
   // Each sign-in screen validates its own fields, never those of one below it.
   const [loginForm] = useState(() => new FormController());
@@ -95,16 +95,27 @@ export function LoginScreen() {
           >
             <Text style={getTextStyle(palette.brand, 14)}>{t('forgot')}</Text>
           </Pressable>
-          <AppButton text={t('login')} isLoading={state.isLoading} onPress={login} />
-          <Text
-            accessibilityRole={state.errorMessage ? 'alert' : undefined}
-            style={[errorTextStyle(), styles.error]}
-          >
-            {shownMessage(state.errorMessage)}
-          </Text>
+          <LoginStatus bloc={bloc} onLogin={login} />
         </Form>
       </ScrollView>
     </SafeAreaView>
+  );
+}
+
+/** The parts that follow the sign-in's state, so going busy redraws only them, not the form. */
+function LoginStatus({ bloc, onLogin }: { bloc: Controller<LoginState>; onLogin: () => void }) {
+  const { tr: t } = useTr();
+  const state = useControllerState(bloc);
+  return (
+    <>
+      <AppButton text={t('login')} isLoading={state.isLoading} onPress={onLogin} />
+      <Text
+        accessibilityRole={state.errorMessage ? 'alert' : undefined}
+        style={[errorTextStyle(), styles.error]}
+      >
+        {shownMessage(state.errorMessage)}
+      </Text>
+    </>
   );
 }
 
