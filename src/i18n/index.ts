@@ -198,7 +198,9 @@ export function tr(key: TranslationKey, params?: Record<string, string | number>
   }
   let text = plainTexts.get(key);
   if (text === undefined) {
-    text = translate(key);
+    // From the table, as i18next would give it (translations.test.ts): i18next's own lookup was a
+    // visible part of Home's first draw.
+    text = active ? lookUp(active.table, active.language, key) : translate(key);
     plainTexts.set(key, text);
   }
   return text;
