@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useRouteArgument } from '../../app/routeHooks';
@@ -43,6 +43,19 @@ export function CurrentOrdersScreen() {
   // The driver's order of stops for today, as arranged on the Today page.
   const shipments = useArrangedStops(state.shipments);
   const keys = useMemo(() => rowKeys(shipments), [shipments]);
+  const keyOf = useCallback(
+    (_shipment: ShipmentEntity, index: number) => keys[index] ?? String(index),
+    [keys],
+  );
+  // The same builder while the context stays, so a further page draws only its own cards.
+  const itemBuilder = useCallback(
+    (shipment: ShipmentEntity, index: number) => (
+      <View style={index === 0 ? styles.firstRow : styles.row}>
+        <CurrentOrderCard shipment={shipment} context={context} />
+      </View>
+    ),
+    [context],
+  );
   // The day's line stays above a failed list: what is done and waiting is known on the phone.
   if (state.failureMessage) {
     return (
@@ -71,12 +84,8 @@ export function CurrentOrdersScreen() {
         onFirstVisible={currentOrdersPlace.seen}
         emptyMessage={currentHomeSearch().text?.trim() ? tr('noOrdersMatch') : tr('emptyViewMsg')}
         refreshLabel={tr('refresh')}
-        keyOf={(_shipment, index) => keys[index] ?? String(index)}
-        itemBuilder={(shipment, index) => (
-          <View style={index === 0 ? styles.firstRow : styles.row}>
-            <CurrentOrderCard shipment={shipment} context={context} />
-          </View>
-        )}
+        keyOf={keyOf}
+        itemBuilder={itemBuilder}
       />
     </View>
   );

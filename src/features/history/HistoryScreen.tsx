@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useController, useControllerState } from '../../core/bloc/react';
 import { currentHomeSearch } from '../../core/hubs/homeKey';
 import { shownMessage } from '../../core/shownMessage';
+import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
 import { OrdersRepository } from '../../data/orders/OrdersRepository';
 import { useTr } from '../../i18n';
 import { AppButton } from '../../ui/controls/buttons';
@@ -62,8 +63,8 @@ export function HistoryScreen() {
             hasMore={state.hasMore}
             onLoadMore={() => bloc.add(new HistoryOrdersLoadMore())}
             onRefresh={refresh}
-            itemBuilder={(shipment) => <HistoryOrderCard shipment={shipment} />}
-            keyOf={(shipment, index) => String(shipment.id ?? `index-${index}`)}
+            itemBuilder={historyCard}
+            keyOf={historyKey}
             emptyMessage={search ? tr('noHistoryMatch') : tr('noHistoryMessage')}
             refreshLabel={tr('refresh')}
             loadMoreFailed={state.loadMoreFailed}
@@ -73,6 +74,10 @@ export function HistoryScreen() {
     </SafeAreaView>
   );
 }
+
+const historyCard = (shipment: ShipmentEntity) => <HistoryOrderCard shipment={shipment} />;
+const historyKey = (shipment: ShipmentEntity, index: number) =>
+  String(shipment.id ?? `index-${index}`);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#f6f6f6' },

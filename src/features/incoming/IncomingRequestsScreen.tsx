@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useController, useControllerState, useProvidedController } from '../../core/bloc/react';
@@ -87,6 +87,20 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
     [bloc],
   );
 
+  // The same builder while the actions stay, so a further page draws only its own cards.
+  const itemBuilder = useCallback(
+    (order: DeliveryOrderEntity, index: number) =>
+      // The new tab leaves out what this driver has accepted; the assigned tab shows it.
+      !isAssigned && order.isAcceptedByMe ? (
+        <View />
+      ) : (
+        <View style={index === 0 ? styles.firstRow : styles.row}>
+          <IncomingOrderCard order={order} actions={actions} />
+        </View>
+      ),
+    [isAssigned, actions],
+  );
+
   return (
     <View style={styles.page}>
       <View style={styles.header}>
@@ -124,22 +138,15 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
           refreshLabel={tr('refresh')}
           loadMoreFailed={state.loadMoreFailed}
           emptyMessage={searching ? tr('noOrdersMatch') : undefined}
-          keyOf={(order, index) => `${order.id ?? 'order'}-${index}`}
-          itemBuilder={(order, index) =>
-            // The new tab leaves out what this driver has accepted; the assigned tab shows it.
-            !isAssigned && order.isAcceptedByMe ? (
-              <View />
-            ) : (
-              <View style={index === 0 ? styles.firstRow : styles.row}>
-                <IncomingOrderCard order={order} actions={actions} />
-              </View>
-            )
-          }
+          keyOf={orderKey}
+          itemBuilder={itemBuilder}
         />
       )}
     </View>
   );
 }
+
+const orderKey = (order: DeliveryOrderEntity, index: number) => `${order.id ?? 'order'}-${index}`;
 
 const styles = StyleSheet.create({
   page: { flex: 1 },

@@ -90,6 +90,30 @@ describe('PaginationList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
 
+  it('draws only the new rows when a further page comes, and every row for a new builder', async () => {
+    const drawn: string[] = [];
+    const itemBuilder = (item: string) => {
+      drawn.push(item);
+      return <Text>{item}</Text>;
+    };
+    const first = items.slice(0, 3);
+    const { rerender } = render(<PaginationList {...props({ items: first, itemBuilder })} />);
+    await settled();
+    drawn.length = 0;
+    // The owner draws again with a new list, new handlers and the same builder.
+    rerender(<PaginationList {...props({ items: [...first, 'order 4'], itemBuilder })} />);
+    await settled();
+    expect(drawn).toEqual(['order 4']);
+    drawn.length = 0;
+    rerender(
+      <PaginationList
+        {...props({ items: [...first, 'order 4'], itemBuilder: (item) => itemBuilder(item) })}
+      />,
+    );
+    await settled();
+    expect([...drawn].sort()).toEqual(['order 1', 'order 2', 'order 3', 'order 4']);
+  });
+
   it('does not ask when no more pages exist', async () => {
     const onLoadMore = jest.fn();
     render(<PaginationList {...props({ onLoadMore, hasMore: false })} />);

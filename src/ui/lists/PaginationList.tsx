@@ -1,6 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { forwardRef, startTransition, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  forwardRef,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -18,6 +27,7 @@ import {
 
 import { tr } from '../../i18n';
 import { EmptyView, LoadingWidget } from '../controls/cards';
+import { useStableHandler } from '../controls/stableHandler';
 import { palette } from '../theme/colors';
 import { helveticMedium } from '../theme/textStyles';
 
@@ -30,8 +40,13 @@ export interface PaginationListProps<T> {
   hasMore: boolean;
   onLoadMore: () => void;
   onRefresh: () => void;
+  /**
+   * Kept by identity: a new builder draws every drawn row again, so owners pass one that
+   * changes only when what the rows show does.
+   */
   itemBuilder: (item: T, index: number) => ReactElement;
   emptyMessage?: string;
+  /** Kept by identity, as `itemBuilder` is. */
   keyOf?: (item: T, index: number) => string;
   refreshLabel?: string;
   /** A further page failed: the last row offers to ask for it again. */
@@ -47,7 +62,9 @@ const scrollFocus = { focusable: true, tabIndex: 0 } as object;
 // The first screenful is drawn in one pass rather than two rows at a time: every pass lays the
 // whole page out again.
 const firstDraw = { initialDrawBatchSize: 6 };
+const noAnchor = { disabled: true };
 type Row<T> = T | typeof loadingRow;
+const itemTypeOf = (row: unknown) => (row === loadingRow ? 'loading' : 'row');
 
 /**
  * The list draws a row coming into view from its scroll event. On the web that draw is passed on
@@ -156,20 +173,33 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
   const refreshLabel = props.refreshLabel ?? tr('refresh');
   const pull = useTouchWebPull(props.onRefresh, () => (metrics.current?.offset ?? 0) <= 0);
 
-  if (props.isLoading) return <LoadingWidget />;
-
-  if (!props.items || props.items.length === 0) {
-    return (
-      <View style={styles.fill} {...pull}>
-        <RefreshButton onRefresh={props.onRefresh} label={refreshLabel} />
-        <EmptyView message={props.emptyMessage} />
-      </View>
-    );
-  }
-
+  // What FlashList gets keeps its identity while the owner's rows stay, so a further page draws
+  // only its own rows and an owner's draw that changes nothing here leaves the list alone.
   const failed = props.loadMoreFailed === true;
-  const rows: Row<T>[] = props.hasMore ? [...props.items, loadingRow] : [...props.items];
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const { itemBuilder, keyOf } = props;
+  const loadMore = useStableHandler(onLoadMore);
+  const refresh = useStableHandler(props.onRefresh);
+  const rows = useMemo<Row<T>[]>(
+    () => (hasMore ? [...(items ?? []), loadingRow] : [...(items ?? [])]),
+    [items, hasMore],
+  );
+  const renderItem = useCallback(
+    ({ item, index }: { item: Row<T>; index: number }) =>
+      item !== loadingRow ? (
+        itemBuilder(item, index)
+      ) : failed ? (
+        <RetryRow onRetry={loadMore} />
+      ) : (
+        <LoadingRow />
+      ),
+    [itemBuilder, failed, loadMore],
+  );
+  const keyExtractor = useCallback(
+    (row: Row<T>, index: number) =>
+      row === loadingRow ? 'loading-row' : (keyOf?.(row, index) ?? String(index)),
+    [keyOf],
+  );
+  const onScroll = useStableHandler((event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
     metrics.current = {
       offset: contentOffset.y,
@@ -189,7 +219,32 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
       props.hasMore,
       props.onLoadMore,
     );
-  };
+  });
+  const onLoad = useCallback(() => setDrawn(true), []);
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={false}
+        // Completes at once: the owner's loading state takes over.
+        onRefresh={refresh}
+        colors={[palette.brand]}
+        tintColor={palette.brand}
+        progressBackgroundColor="#ffffff"
+      />
+    ),
+    [refresh],
+  );
+
+  if (props.isLoading) return <LoadingWidget />;
+
+  if (!props.items || props.items.length === 0) {
+    return (
+      <View style={styles.fill} {...pull}>
+        <RefreshButton onRefresh={props.onRefresh} label={refreshLabel} />
+        <EmptyView message={props.emptyMessage} />
+      </View>
+    );
+  }
 
   return (
     <View style={styles.fill} {...pull}>
@@ -199,43 +254,24 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
         ref={list}
         // The list scrolls there itself once its first rows are measured.
         initialScrollIndex={opening !== undefined ? Math.min(opening, rows.length - 1) : undefined}
-        onLoad={() => setDrawn(true)}
+        onLoad={onLoad}
         // A keyboard can reach the list and scroll it.
         {...scrollFocus}
         style={styles.fill}
         data={rows}
-        keyExtractor={(row, index) =>
-          row === loadingRow ? 'loading-row' : (props.keyOf?.(row, index) ?? String(index))
-        }
-        renderItem={({ item, index }) =>
-          item !== loadingRow ? (
-            props.itemBuilder(item, index)
-          ) : failed ? (
-            <RetryRow onRetry={props.onLoadMore} />
-          ) : (
-            <LoadingRow />
-          )
-        }
+        keyExtractor={keyExtractor}
+        renderItem={renderItem}
         // Cards and the loading row recycle apart.
-        getItemType={(row) => (row === loadingRow ? 'loading' : 'row')}
+        getItemType={itemTypeOf}
         extraData={failed}
-        maintainVisibleContentPosition={{ disabled: true }}
+        maintainVisibleContentPosition={noAnchor}
         overrideProps={firstDraw}
         renderScrollComponent={scrollComponent}
         onScroll={onScroll}
         scrollEventThrottle={16}
         alwaysBounceVertical
         overScrollMode="always"
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            // Completes at once: the owner's loading state takes over.
-            onRefresh={props.onRefresh}
-            colors={[palette.brand]}
-            tintColor={palette.brand}
-            progressBackgroundColor="#ffffff"
-          />
-        }
+        refreshControl={refreshControl}
       />
     </View>
   );
