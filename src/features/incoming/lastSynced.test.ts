@@ -1,4 +1,4 @@
-import { coordinate, getLastSynced, piecesLabel, piecesOf } from './lastSynced';
+import { coordinate, getLastSynced, lastSyncedStaysFor, piecesLabel, piecesOf } from './lastSynced';
 
 const s = 1000;
 const min = 60 * s;
@@ -17,6 +17,26 @@ describe('getLastSynced', () => {
     [61 * h, { key: 'lastSyncHours', num: 61 }],
   ])('%i ms ago reads %j', (elapsed, expected) => {
     expect(getLastSynced(elapsed)).toEqual(expected);
+  });
+});
+
+describe('lastSyncedStaysFor', () => {
+  // The widget redraws only when its text changes: it must wake exactly then, never later.
+  it.each([
+    0,
+    500,
+    1 * s,
+    59 * s + 400,
+    60 * s,
+    90 * s,
+    59 * min + 59 * s,
+    h,
+    h + 30 * min,
+    61 * h,
+  ])('keeps the text of %i ms ago until it changes', (elapsed) => {
+    const stays = lastSyncedStaysFor(elapsed);
+    expect(getLastSynced(elapsed + stays - 1)).toEqual(getLastSynced(elapsed));
+    expect(getLastSynced(elapsed + stays)).not.toEqual(getLastSynced(elapsed));
   });
 });
 

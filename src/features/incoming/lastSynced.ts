@@ -17,6 +17,13 @@ export function getLastSynced(
   return { key: 'lastSyncSec', num: s };
 }
 
+/** How long the text for a sync `elapsedMs` ago stays as it reads: until its unit next ticks. */
+export function lastSyncedStaysFor(elapsedMs: number): number {
+  const elapsed = Math.max(0, elapsedMs);
+  const unit = elapsed < 60_000 ? 1000 : elapsed < 3_600_000 ? 60_000 : 3_600_000;
+  return unit - (elapsed % unit);
+}
+
 /** The pieces count: the first AWB's, 1 without one. */
 export function piecesOf(order: { awbs?: { pieces?: number }[] }): number {
   return order.awbs?.[0]?.pieces ?? 1;

@@ -17,7 +17,7 @@ import {
 } from '../../ui/theme/textStyles';
 
 import type { FilterChip } from './IncomingRequestsBloc';
-import { coordinate, getLastSynced } from './lastSynced';
+import { coordinate, getLastSynced, lastSyncedStaysFor } from './lastSynced';
 import { amountText, paymentMethodText } from './orderTexts';
 
 /** Kept as drawn while its text and colours stay: a recycled card mostly shows the same tags. */
@@ -40,20 +40,25 @@ function fillOf(backgroundColor: string): ViewStyle {
   return fill;
 }
 
-/** Redraws every second while on screen. */
-export function LastSyncedWidget({ lastSyncedAt }: { lastSyncedAt: number }) {
+/** Redraws only when its text changes: each second in the first minute, then less often. */
+export const LastSyncedWidget = memo(function LastSyncedWidget({
+  lastSyncedAt,
+}: {
+  lastSyncedAt: number;
+}) {
   const [now, setNow] = useState(() => Date.now());
+  const elapsed = now - lastSyncedAt;
   useEffect(() => {
-    const timer = setInterval(() => setNow(Date.now()), 1000);
-    return () => clearInterval(timer);
-  }, []);
-  const text = getLastSynced(now - lastSyncedAt);
+    const timer = setTimeout(() => setNow(Date.now()), lastSyncedStaysFor(elapsed));
+    return () => clearTimeout(timer);
+  }, [elapsed]);
+  const text = getLastSynced(elapsed);
   return (
     <Text style={[helveticRegular(0xff222222, 10), styles.synced]}>
       {text ? tr(text.key, text.num === undefined ? undefined : { num: text.num }) : ''}
     </Text>
   );
-}
+});
 
 export function PullToRefreshWidget() {
   const { tr: t } = useTr();
