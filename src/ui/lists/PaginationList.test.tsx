@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { initLocalization, tr } from '../../i18n';
 import { settleFrame } from '../../testing/testRegistry';
@@ -113,6 +113,34 @@ describe('PaginationList', () => {
     await settled();
     expect([...drawn].sort()).toEqual(['order 1', 'order 2', 'order 3', 'order 4']);
   });
+
+  // The web draws a further page as a transition; what shows in the end must not differ.
+  it.each(['ios', 'web'] as const)(
+    'on %s shows a further page and its end, then asks again at the new end',
+    async (os) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const onLoadMore = jest.fn();
+      const first = items.slice(0, 3);
+      const { rerender } = render(<PaginationList {...props({ items: first, onLoadMore })} />);
+      await settled();
+      scrollTo(400);
+      expect(onLoadMore).toHaveBeenCalledTimes(1);
+      const second = [...first, 'order 4'];
+      rerender(<PaginationList {...props({ items: second, onLoadMore })} />);
+      await settled();
+      expect(screen.getByText('order 4')).toBeOnTheScreen();
+      scrollTo(400);
+      expect(onLoadMore).toHaveBeenCalledTimes(2);
+      rerender(
+        <PaginationList
+          {...props({ items: [...second, 'order 5'], hasMore: false, onLoadMore })}
+        />,
+      );
+      await settled();
+      expect(screen.getByText('order 5')).toBeOnTheScreen();
+      expect(screen.queryByTestId('pagination-loading-row')).toBeNull();
+    },
+  );
 
   it('does not ask when no more pages exist', async () => {
     const onLoadMore = jest.fn();

@@ -151,6 +151,35 @@ function useTouchWebPull(onRefresh: () => void, atTop: () => boolean) {
   };
 }
 
+interface Shown<T> {
+  items: readonly T[] | null | undefined;
+  hasMore: boolean;
+}
+
+/** The owner's rows start the same and go on: a further page came. */
+function continues<T>(from: Shown<T>, to: Shown<T>): boolean {
+  const before = from.items;
+  const after = to.items;
+  if (!before || !after || before.length === 0 || after.length <= before.length) return false;
+  return before[0] === after[0] && before[before.length - 1] === after[before.length - 1];
+}
+
+/**
+ * On the web a further page is drawn as a transition, so React draws its rows in slices between
+ * frames instead of in the task that took the answer; the loading row stays until then. Any
+ * other change of the owner's rows is drawn at once. `pending`: a page waits to be drawn.
+ */
+function useShownRows<T>(owner: Shown<T>): Shown<T> & { pending: boolean } {
+  const [shown, setShown] = useState(owner);
+  const deferred = Platform.OS === 'web' && shown !== owner && continues(shown, owner);
+  const same = shown.items === owner.items && shown.hasMore === owner.hasMore;
+  if (!deferred && !same) setShown(owner);
+  useEffect(() => {
+    if (deferred) startTransition(() => setShown(owner));
+  }, [deferred, owner]);
+  return deferred ? { ...shown, pending: true } : { ...owner, pending: false };
+}
+
 export function PaginationList<T>(props: PaginationListProps<T>) {
   const [guard] = useState(() => new LoadMoreGuard());
   const metrics = useRef<{ offset: number; content: number; viewport: number } | null>(null);
@@ -159,10 +188,16 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
   const [opening, setOpening] = useState(props.initialIndex);
   const [drawn, setDrawn] = useState(false);
   if (opening !== undefined && drawn && props.isLoading) setOpening(undefined);
-  // Every new state from the owner may ask again.
-  useEffect(() => guard.clear());
-
-  const { hasMore, items, onLoadMore } = props;
+  const { onLoadMore } = props;
+  const owner = useMemo(
+    () => ({ items: props.items, hasMore: props.hasMore }),
+    [props.items, props.hasMore],
+  );
+  const { items, hasMore, pending } = useShownRows(owner);
+  // Every new state from the owner may ask again, once its rows are drawn.
+  useEffect(() => {
+    if (!pending) guard.clear();
+  });
   useEffect(() => {
     const seen = metrics.current;
     if (seen && hasMore && items && items.length === 0) {
@@ -216,7 +251,7 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
     if (failed) return;
     guard.check(
       isAtEnd(contentOffset.y, contentSize.height, layoutMeasurement.height),
-      props.hasMore,
+      hasMore,
       props.onLoadMore,
     );
   });
@@ -237,7 +272,7 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
 
   if (props.isLoading) return <LoadingWidget />;
 
-  if (!props.items || props.items.length === 0) {
+  if (!items || items.length === 0) {
     return (
       <View style={styles.fill} {...pull}>
         <RefreshButton onRefresh={props.onRefresh} label={refreshLabel} />
