@@ -102,6 +102,15 @@ const warmSteps: Partial<Record<LaterScreen, (() => unknown)[]>> = {
     () => require('../ui/lists/PaginationList'),
     () => require('../features/incoming/IncomingRequestsScreen'),
     () => require('../features/currentOrders/CurrentOrdersScreen'),
+    // What is left was one step of its own, often still waiting for its slot at the tap on
+    // "Log in" and then run while Home's first answers came in; in smaller steps more of it has
+    // run by then.
+    () => require('react-native-tab-view'),
+    () => require('react-native-drawer-layout'),
+    () => require('../features/outbox/OutboxViews'),
+    () => require('../features/today/PushBell'),
+    () => require('../features/home/homeWidgets'),
+    () => require('../features/home/HomeBloc'),
   ],
 };
 
