@@ -72,8 +72,10 @@ declare global {
   interface Window {
     __benchTapAt?: number;
     __benchCardsAt?: number;
+    __benchSay?: (text: string) => void;
   }
 }
+const CARDS_SIGNAL = 'bench: first cards shown';
 
 interface SignInRun {
   signInMs: number;
@@ -123,6 +125,10 @@ async function measure(browser: Browser, url: Url, signInOnly = false): Promise<
   const { page, context } = await openThrottledPage(browser);
   try {
     const pages = recordNewTabPages(page);
+    // Taken before the app's scripts run: an app may quiet the console's levels.
+    await context.addInitScript(() => {
+      window.__benchSay = console.debug.bind(console);
+    });
     await page.goto(url('/'));
     await page.getByRole('textbox', { name: 'workspace' }).waitFor(visible);
     await page.getByRole('textbox', { name: 'workspace' }).fill('demo');
@@ -139,7 +145,7 @@ async function measure(browser: Browser, url: Url, signInOnly = false): Promise<
 
     // Both ends are taken in the page: the tap's pointer-down and the first frame whose
     // on-screen list shows an order number.
-    await page.evaluate(() => {
+    await page.evaluate((signal) => {
       document.addEventListener(
         'pointerdown',
         () => {
@@ -155,17 +161,25 @@ async function measure(browser: Browser, url: Url, signInOnly = false): Promise<
         });
         if (shown && /#[A-Z]+-\d+/.test(shown.textContent ?? '')) {
           window.__benchCardsAt = performance.now();
+          window.__benchSay?.(signal);
           return;
         }
         requestAnimationFrame(check);
       };
       requestAnimationFrame(check);
-    });
-    await page.getByRole('button', { name: 'Log in' }).click();
-    await page.waitForFunction(() => window.__benchCardsAt !== undefined, undefined, {
+    }, CARDS_SIGNAL);
+    // The page says when the cards show: polling from here (waitForFunction) first ran
+    // Playwright's injected script in the page, 70-90 ms of its main thread at 4x, between the
+    // tap and the cards. The tap is a plain press and release on the button, without the
+    // locator's hit-target checks in the page between them.
+    const cardsShown = page.waitForEvent('console', {
+      predicate: (message) => message.text() === CARDS_SIGNAL,
       timeout: 60_000,
-      polling: 100,
     });
+    const button = await page.getByRole('button', { name: 'Log in' }).boundingBox();
+    if (!button) throw new Error('no "Log in" button to tap');
+    await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+    await cardsShown;
     const { tapAt, cardsAt, cards } = await page.evaluate(() => {
       const lists = Array.from(document.querySelectorAll('[data-testid="pagination-list"]'));
       const shown = lists.find((list) => {
