@@ -1,7 +1,10 @@
-// A signed-in driver's cold start with the workspace out of reach: how long until the Current
-// orders list kept on the phone is drawn, and how far that is from the app's first screen.
-// Chromium at 4x CPU slowdown; every run is a fresh page load over the same browser storage.
-// Online starts alternate with the offline ones, for comparison.
+// A signed-in driver's cold start without the server: how long until the Current orders list
+// kept on the phone is drawn, counted from the home drawn (the first screen with content) and
+// from the first paint. Two ways of being without it: the workspace out of reach while the
+// phone says it is connected, and the phone offline (the browser's online flag off, neither the
+// workspace nor the platform's host reachable; the app's own files still load, as from the
+// installed app). Chromium at 4x CPU slowdown; every run is a fresh page load over the same
+// browser storage. Online starts alternate with them, for comparison.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
@@ -17,6 +20,8 @@ import { median, printRow, quantile } from './stats';
 const RUNS = Math.max(7, Number(process.env.BENCH_OFFLINE_RUNS || 9));
 const WORKSPACE_HOST = '**://demo.localhost:*/**';
 const visible = { state: 'visible', timeout: 60_000 } as const;
+// What the page says once the home shows, with where its Current orders tab is.
+const HOME_SHOWN = 'bench: home shown at';
 
 declare global {
   interface Window {
@@ -34,9 +39,13 @@ interface Marks {
 
 /**
  * Marks, from the page's own clock: the first contentful paint, the home's tabs, the tap on
- * "Current orders" and the first of its cards drawn.
+ * "Current orders" and the first of its cards drawn. At the first frame after the tabs are in,
+ * the page logs the tab's centre, so the bench taps it then, as a driver would, without
+ * polling the page for it.
  */
 function watch(): void {
+  // Taken before the app's scripts run: the app quiets the console's levels.
+  const say = console.debug.bind(console);
   window.__marks = {};
   const mark = (name: string) => {
     window.__marks[name] ??= performance.now();
@@ -48,7 +57,14 @@ function watch(): void {
   }).observe({ type: 'paint', buffered: true });
   addEventListener('pointerdown', () => mark('tap'), true);
   new MutationObserver(() => {
-    if (!window.__marks.home && document.querySelector('[role="tab"]')) mark('home');
+    if (!window.__marks.home && document.querySelector('[role="tab"]')) {
+      mark('home');
+      requestAnimationFrame(() => {
+        const tab = document.querySelector('[role="tab"][aria-label="Current orders"]');
+        const box = tab?.getBoundingClientRect();
+        if (box) say(`bench: home shown at ${box.x + box.width / 2} ${box.y + box.height / 2}`);
+      });
+    }
     if (
       window.__marks.tap &&
       !window.__marks.current &&
@@ -75,33 +91,61 @@ async function signInAndKeep(context: BrowserContext, url: (path: string) => str
   await page.close();
 }
 
-async function coldStart(
-  context: BrowserContext,
-  url: string,
-  offline: boolean,
-): Promise<Marks & { banner: boolean }> {
+type Kind = 'unreachable' | 'offline' | 'online';
+const KINDS: readonly Kind[] = ['unreachable', 'offline', 'online'];
+const LABELS: Record<Kind, string> = {
+  unreachable: 'server out of reach',
+  offline: 'phone offline',
+  online: 'online',
+};
+const BANNERS: Partial<Record<Kind, string>> = {
+  unreachable: "Can't reach the server",
+  offline: "You're offline",
+};
+
+async function coldStart(context: BrowserContext, url: string, kind: Kind): Promise<Marks> {
   const page: Page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    if (kind === 'offline') {
+      await page.addInitScript(() =>
+        Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+      );
+    }
+    const shown = new Promise<{ x: number; y: number }>((resolve) =>
+      page.on('console', (message) => {
+        const text = message.text();
+        if (!text.startsWith(HOME_SHOWN)) return;
+        const [x, y] = text.slice(HOME_SHOWN.length).trim().split(' ').map(Number);
+        resolve({ x: x!, y: y! });
+      }),
+    );
     await page.goto(url);
-    const tab = page.getByRole('tab', { name: 'Current orders' });
-    await tab.waitFor(visible);
-    await tab.click();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const at = await Promise.race([
+      shown,
+      new Promise<never>((_, fail) => {
+        timer = setTimeout(() => fail(new Error('the home never showed')), visible.timeout);
+      }),
+    ]).finally(() => clearTimeout(timer));
+    await page.mouse.click(at.x, at.y);
     await page.getByRole('button', { name: 'Update status' }).first().waitFor(visible);
     await page.waitForFunction(() => window.__marks.current !== undefined, null, {
       timeout: 10_000,
     });
     const marks = await page.evaluate(() => window.__marks);
-    const banner = await page.getByText("Can't reach the server").isVisible();
-    if (banner !== offline) throw new Error(`the ${offline ? 'offline' : 'online'} start is wrong`);
-    return { ...(marks as unknown as Marks), banner };
+    // Each start shows its own banner and no other's.
+    for (const [bannerKind, text] of Object.entries(BANNERS)) {
+      if ((await page.getByText(text).isVisible()) !== (bannerKind === kind)) {
+        throw new Error(`the ${LABELS[kind]} start shows the wrong banner`);
+      }
+    }
+    return marks as unknown as Marks;
   } finally {
     await page.close();
   }
 }
-
-type Kind = 'offline' | 'online';
 
 async function main(): Promise<void> {
   const executablePath = chromiumOrExplain();
@@ -110,71 +154,83 @@ async function main(): Promise<void> {
   const servers = await startServers(executablePath, sandboxPort);
   const rotation = builds(servers);
   const runs = new Map(
-    rotation.map((build) => [build.name, { offline: [], online: [] } as Record<Kind, Marks[]>]),
+    rotation.map((build) => [
+      build.name,
+      Object.fromEntries(KINDS.map((kind) => [kind, [] as Marks[]])) as Record<Kind, Marks[]>,
+    ]),
   );
+  const platformHost = `**://localhost:${sandboxPort}/**`;
+  const block = async (pattern: string, blocked: boolean) => {
+    if (blocked) await context.route(pattern, (route) => route.abort('internetdisconnected'));
+    else await context.unroute(pattern);
+  };
+  const context = await servers.browser.newContext({
+    locale: 'en-US',
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 1,
+  });
   try {
-    const context = await servers.browser.newContext({
-      locale: 'en-US',
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 1,
-    });
     await context.addInitScript({ content: 'globalThis.__name = (target) => target;' });
     await context.addInitScript(watch);
     // Each build has an origin, so storage, of its own.
     for (const build of rotation) await signInAndKeep(context, build.url);
     printMachineLoad('before');
-    for (let i = 0; i < RUNS * 2; i++) {
-      const offline = i % 2 === 0;
-      if (offline) {
-        await context.route(WORKSPACE_HOST, (route) => route.abort('internetdisconnected'));
-      } else await context.unroute(WORKSPACE_HOST);
+    for (let i = 0; i < RUNS * KINDS.length; i++) {
+      const kind = KINDS[i % KINDS.length]!;
+      await block(WORKSPACE_HOST, kind !== 'online');
+      await block(platformHost, kind === 'offline');
       // ABBA order, so drift in the machine's load hits both builds alike.
-      const order = Math.floor(i / 2) % 2 === 0 ? rotation : [...rotation].reverse();
+      const turn = Math.floor(i / KINDS.length);
+      const order = turn % 2 === 0 ? rotation : [...rotation].reverse();
       for (const build of order) {
-        runs
-          .get(build.name)!
-          [offline ? 'offline' : 'online'].push(
-            await coldStart(context, build.url('/home'), offline),
-          );
+        runs.get(build.name)![kind].push(await coldStart(context, build.url('/home'), kind));
+      }
+      if (kind !== 'online') {
+        await block(WORKSPACE_HOST, false);
+        await block(platformHost, false);
       }
     }
     printMachineLoad('after');
     const figure = (values: number[]) =>
       `median ${median(values).toFixed(0)} ms (p90 ${quantile(values, 0.9).toFixed(0)} ms)`;
+    // The goal's figure: from the home drawn, its tab tapped as soon as it shows, to the cards.
+    const fromHome = (m: Marks) => m.current - m.home;
     const kept = (m: Marks) => m.current - (m.tap - m.home);
     for (const [name, byKind] of runs) {
       if (rotation.length > 1) console.log(`\n${name}:`);
-      for (const kind of ['offline', 'online'] as const) {
+      for (const kind of KINDS) {
         const marks = byKind[kind];
-        const label = kind === 'offline' ? 'offline cold start' : 'online cold start';
-        printRow(`${label}: first screen (first paint)`, figure(marks.map((m) => m.firstPaint)));
+        const label = `${LABELS[kind]} cold start`;
+        const list = kind === 'online' ? 'Current orders' : 'kept Current orders';
+        printRow(`${label}: first paint`, figure(marks.map((m) => m.firstPaint)));
         printRow(`${label}: home drawn`, figure(marks.map((m) => m.home)));
+        printRow(`${label}: home drawn -> ${list} drawn`, figure(marks.map(fromHome)));
         printRow(
-          `${label}: Current orders drawn${kind === 'offline' ? ' (kept)' : ''}`,
-          figure(marks.map(kept)),
+          `${label}:   of which home drawn -> tap handled`,
+          figure(marks.map((m) => m.tap - m.home)),
         );
+        printRow(`${label}:   of which tap -> cards`, figure(marks.map((m) => m.current - m.tap)));
         printRow(
-          `${label}: … of it after the first screen`,
+          `${label}: first paint -> ${list} drawn, tap wait left out`,
           figure(marks.map((m) => kept(m) - m.firstPaint)),
-        );
-        printRow(
-          `${label}: tap on the tab to its cards`,
-          figure(marks.map((m) => m.current - m.tap)),
         );
       }
     }
     if (rotation.length > 1) {
-      const [base, mine] = rotation.map((build) => runs.get(build.name)!.offline);
-      printRow(
-        '\nthis build / earlier build: offline kept list drawn',
-        (median(mine.map(kept)) / median(base.map(kept))).toFixed(2),
-      );
+      const [base, mine] = rotation.map((build) => runs.get(build.name)!);
+      for (const kind of KINDS.filter((k) => k !== 'online')) {
+        printRow(
+          `\nthis build / earlier build: ${LABELS[kind]}, home drawn -> kept list drawn`,
+          (median(mine![kind].map(fromHome)) / median(base![kind].map(fromHome))).toFixed(2),
+        );
+      }
     }
     console.log(
-      `(${RUNS} runs each at ${CPU_SLOWDOWN}x CPU slowdown; the tap is made as soon as the home ` +
-        'shows and its wait is left out. Goal: the kept list within 300 ms of the first screen.)',
+      `(${RUNS} runs each at ${CPU_SLOWDOWN}x CPU slowdown; the tab is tapped at the first ` +
+        'frame after the home shows. Goal: the kept list within 300 ms of the home drawn.)',
     );
   } finally {
+    await context.close().catch(() => undefined);
     await servers.close();
   }
 }
