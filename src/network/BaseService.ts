@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
-import { getSubDomainBaseUrl } from '../config/environment';
+import { getSubDomainBaseUrl, isValidSubDomain } from '../config/environment';
+import { serverReach } from '../core/hubs/serverReach';
 import { registry } from '../core/ServiceRegistry';
 import { SharedPrefsManagerKey, type SharedPrefsManager } from '../data/local/SharedPrefsManager';
 import { isArabic } from '../i18n/isArabic';
@@ -68,9 +69,22 @@ export abstract class BaseService {
       Parameters<NetworkManager['perform']>[0] | Promise<Parameters<NetworkManager['perform']>[0]>,
   ): Promise<ApiResponse<T>> {
     try {
-      return await this.network.perform<T>(await build());
+      const request = await build();
+      const response = await this.network.perform<T>(request);
+      this.noteReach(request.url, response);
+      return response;
     } catch {
       return failedResponse(new UnExpected());
+    }
+  }
+
+  /** Whether the workspace answers: a list opened while it does not starts from what is kept. */
+  private noteReach(url: string, response: ApiResponse<unknown>): void {
+    const workspace = this.prefs.subDomain;
+    if (!isValidSubDomain(workspace) || !url.startsWith(getSubDomainBaseUrl(workspace))) return;
+    if (response.status === Status.OK) serverReach.answered();
+    else if (response.error?.httpStatus === undefined && response.error?.outcomeUnknown) {
+      serverReach.failed();
     }
   }
 }

@@ -67,3 +67,51 @@ describe('saving a kept list', () => {
     expect((await kept.read())?.items.at(-1)).toEqual({ id: KEPT_LIMIT });
   });
 });
+
+describe('the kept lists read into memory early', () => {
+  /** A phone whose database holds a kept page of the new list, read only when let go. */
+  async function phone() {
+    const store = memoryListStore();
+    await store.put({ owner: 'demo/7', name: 'new', savedAt: 500, body: '{"items":[{"id":4}]}' });
+    let letGo!: () => void;
+    const held = new Promise<void>((done) => (letGo = done));
+    const answers = new KeptAnswers(
+      { ...store, get: async (...a) => (await held, store.get(...a)) },
+      () => 'demo/7',
+    );
+    const kept = new KeptList<Row>(
+      answers,
+      'new',
+      (r) => ({ id: r.id }),
+      (j) => ({ id: Number(j.id) }),
+    );
+    return { answers, kept, letGo };
+  }
+
+  it.each([
+    ['nothing happens meanwhile', () => undefined, [{ id: 4 }]],
+    // The list's own save is newer than what the disk held.
+    [
+      'a fresh page is saved meanwhile',
+      (kept: KeptList<Row>) => kept.save([{ id: 9 }], false),
+      [{ id: 9 }],
+    ],
+    [
+      'the driver logs out meanwhile',
+      (_k: KeptList<Row>, answers: KeptAnswers) => void answers.clear(),
+      undefined,
+    ],
+  ] as const)(
+    'gives the kept page without waiting once read, when %s',
+    async (_case, meanwhile, items) => {
+      const { answers, kept, letGo } = await phone();
+      const reading = answers.preload(['new', 'current']);
+      expect(kept.peek()).toBeUndefined();
+      meanwhile(kept, answers);
+      letGo();
+      await reading;
+      expect(kept.peek()?.items).toEqual(items);
+      expect(answers.peek('current')).toBeUndefined();
+    },
+  );
+});

@@ -1,3 +1,4 @@
+import { serverReach } from '../../core/hubs/serverReach';
 import { registry } from '../../core/ServiceRegistry';
 import { okResponse, Status, Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 import { BaseListResponse } from '../../network/BaseListResponse';
@@ -52,6 +53,8 @@ export class KeptAnswers {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private writes: Promise<void> = Promise.resolve();
   private soleOwner: string | undefined;
+  /** Moves on at logout, so a read begun before it never brings its records back. */
+  private generation = 0;
 
   constructor(
     private readonly store: ListStore,
@@ -116,16 +119,56 @@ export class KeptAnswers {
   async read(name: string): Promise<Kept<unknown> | undefined> {
     const owner = this.owner();
     if (owner === undefined) return undefined;
+    if (!this.memory.has(JSON.stringify([owner, name]))) await this.load(owner, [name]);
+    return this.peek(name);
+  }
+
+  /**
+   * What is already in memory under `name` (saved, or read by `read`/`preload`), without
+   * waiting: a list opened offline draws it in its first frame.
+   */
+  peek(name: string): Kept<unknown> | undefined {
+    const owner = this.owner();
+    if (owner === undefined) return undefined;
     const known = this.memory.get(JSON.stringify([owner, name]));
-    if (known) return { value: known.value(), savedAt: known.savedAt };
+    if (!known) return undefined;
+    const value = known.value();
+    return value === undefined ? undefined : { value, savedAt: known.savedAt };
+  }
+
+  /**
+   * Reads the driver's records under `names` into memory, each parsed when first asked for; a
+   * start does it early, so a list opened without the server needs no database read.
+   */
+  async preload(names: readonly string[]): Promise<void> {
+    const owner = this.owner();
+    if (owner === undefined) return;
+    const missing = names.filter((name) => !this.memory.has(JSON.stringify([owner, name])));
+    if (missing.length > 0) await this.load(owner, missing);
+  }
+
+  private async load(owner: string, names: readonly string[]): Promise<void> {
+    const generation = this.generation;
     await this.writes;
-    const record = await this.store.get(owner, name).catch(() => undefined);
-    if (!record) return undefined;
-    try {
-      return { value: JSON.parse(record.body) as unknown, savedAt: record.savedAt };
-    } catch {
-      return undefined;
-    }
+    const records = await Promise.all(
+      names.map((name) => this.store.get(owner, name).catch(() => undefined)),
+    );
+    if (generation !== this.generation) return;
+    records.forEach((record, at) => {
+      const key = JSON.stringify([owner, names[at]]);
+      // A save made meanwhile is newer than the disk.
+      if (!record || this.memory.has(key)) return;
+      this.memory.set(key, {
+        savedAt: record.savedAt,
+        value: once(() => {
+          try {
+            return JSON.parse(record.body) as unknown;
+          } catch {
+            return undefined;
+          }
+        }),
+      });
+    });
   }
 
   /** Logout: nothing of the driver's stays on the device. */
@@ -135,6 +178,7 @@ export class KeptAnswers {
     this.pending.clear();
     this.memory.clear();
     this.soleOwner = undefined;
+    this.generation++;
     this.writes = this.writes
       .then(() => this.store.removeAllBut(undefined))
       .catch((error: unknown) => console.warn('could not clear the kept lists', error));
@@ -187,7 +231,15 @@ export class KeptList<T> {
   };
 
   async read(): Promise<KeptPage<T> | undefined> {
-    const kept = await this.answers.read(this.name);
+    return this.page(await this.answers.read(this.name));
+  }
+
+  /** The kept pages if they are in memory already (see `KeptAnswers.peek`). */
+  peek(): KeptPage<T> | undefined {
+    return this.page(this.answers.peek(this.name));
+  }
+
+  private page(kept: Kept<unknown> | undefined): KeptPage<T> | undefined {
     const value = kept?.value;
     if (!kept || !isJsonObject(value) || !Array.isArray(value.items)) return undefined;
     try {
@@ -206,10 +258,12 @@ export class KeptList<T> {
     response: ApiResponse<BaseListResponse<T>>,
   ): Promise<ApiResponse<BaseListResponse<T>>> {
     if (response.status === Status.OK) {
+      serverReach.answered();
       this.save(response.data?.data ?? [], false);
       return response;
     }
     if (response.error?.type instanceof Unauthorized) return response;
+    serverReach.failed();
     const kept = await this.read();
     return kept ? okResponse(new BaseListResponse(kept.items)) : response;
   }
@@ -217,15 +271,20 @@ export class KeptList<T> {
   /** The same for an answer of one record (the driver's profile). */
   async orKeptOne(response: ApiResponse<BaseResponse<T>>): Promise<ApiResponse<BaseResponse<T>>> {
     if (response.status === Status.OK) {
+      serverReach.answered();
       const record = response.data?.data;
       if (record !== undefined && record !== null) this.save([record], false);
       return response;
     }
     if (response.error?.type instanceof Unauthorized) return response;
+    serverReach.failed();
     const record = (await this.read())?.items[0];
     return record ? okResponse(new BaseResponse(record)) : response;
   }
 }
+
+/** The order lists' names (their records are in keptOrderLists.ts). */
+export const KEPT_ORDER_LISTS = { current: 'current', assigned: 'assigned', new: 'new' } as const;
 
 let shared: KeptAnswers | undefined;
 

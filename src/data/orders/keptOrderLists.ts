@@ -1,4 +1,4 @@
-import { appKeptAnswers, keptAnswerLists, KeptList } from './keptLists';
+import { appKeptAnswers, keptAnswerLists, KEPT_ORDER_LISTS, KeptList } from './keptLists';
 import { DeliveryOrderEntity } from './models/DeliveryOrderEntity';
 import { Reason } from './models/ReasonsEntity';
 import { ShipmentEntity } from './models/ShipmentEntity';
@@ -7,11 +7,16 @@ import { ShipmentEntity } from './models/ShipmentEntity';
 export const keptLists = {
   ...keptAnswerLists,
   current: (answers = appKeptAnswers()) =>
-    new KeptList(answers, 'current', (s: ShipmentEntity) => s.toJson(), ShipmentEntity.fromJson),
+    new KeptList(
+      answers,
+      KEPT_ORDER_LISTS.current,
+      (s: ShipmentEntity) => s.toJson(),
+      ShipmentEntity.fromJson,
+    ),
   incoming: (isAssigned: boolean, answers = appKeptAnswers()) =>
     new KeptList(
       answers,
-      isAssigned ? 'assigned' : 'new',
+      isAssigned ? KEPT_ORDER_LISTS.assigned : KEPT_ORDER_LISTS.new,
       (o: DeliveryOrderEntity) => o.toJson(),
       DeliveryOrderEntity.fromJson,
     ),

@@ -1,15 +1,17 @@
 import { BaseBloc, type Emit } from '../../core/bloc/BaseBloc';
 import { Equatable } from '../../core/bloc/Equatable';
 import { currentHomeSearch, type HomeSearch } from '../../core/hubs/homeKey';
+import { serverReach } from '../../core/hubs/serverReach';
 import type { KeptPage } from '../../data/orders/keptLists';
 import { Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 import {
-  announceServerBack,
   ConnectivityChanged,
   keptInsteadOf,
   KeptListRetry,
+  keptToOpenOn,
+  listAnswered,
   ListSync,
   NOT_SYNCED,
   RetryKeptList,
@@ -110,6 +112,9 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
   ) {
     super(new CurrentOrdersEmptyState<S>());
     this.emit(this.state.copyWith({ sync: new ListSync(!network.isOnline()) }));
+    // Without the server the screen's first frame has the kept cards, when they are in memory.
+    const opening = keptToOpenOn(kept, this.state.sync.offline, !currentHomeSearch().text?.trim());
+    if (opening) this.showKept(opening, (state) => this.emit(state));
     this.stopWatching = network.subscribe((online) => this.add(new ConnectivityChanged(online)));
     this.on(ConnectivityChanged, (e, emit) => {
       this.retry.reset();
@@ -118,16 +123,18 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
       const stale = sync.offline || sync.keptAt !== undefined || failureMessage !== '';
       if (!e.online || !stale || isLoading) return;
       this.page = 1;
-      return this.initiateList(emit);
+      return this.initiateList(emit, { quiet: true });
     });
     this.on(RetryKeptList, (_e, emit) => {
       const { sync, isLoading, failureMessage } = this.state;
       const standsIn = sync.keptAt !== undefined || failureMessage !== '';
       if (!standsIn || sync.offline || isLoading) return;
       this.page = 1;
-      return this.initiateList(emit);
+      return this.initiateList(emit, { quiet: true });
     });
-    this.on(GetCurrentOrders, (_e, emit) => this.initiateList(emit, true));
+    this.on(GetCurrentOrders, (_e, emit) =>
+      this.initiateList(emit, { opening: true, quiet: true }),
+    );
     this.on(CurrentOrdersRefresh, (_e, emit) => {
       this.page = 1;
       return this.initiateList(emit);
@@ -145,7 +152,7 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
       }
       if (this.state.isLoading || this.state.sync.offline) return;
       this.page = 1;
-      return this.initiateList(emit);
+      return this.initiateList(emit, { quiet: true });
     });
   }
 
@@ -172,21 +179,41 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
     return this.ordersRepository.getCurrentOrders(page, search.text, search.option);
   }
 
-  /** `opening`: the list's first load, which offline goes to the kept list at once. */
-  async initiateList(emit: Emit<CurrentOrdersState<S>>, opening = false): Promise<void> {
+  /** Whether the list shown is the kept one, as kept (no search). */
+  private get showsKept(): boolean {
+    return (
+      this.state.sync.keptAt !== undefined &&
+      this.keptShown !== undefined &&
+      this.keptShown === this.state.shipments
+    );
+  }
+
+  /**
+   * Loads the first page. `opening`: the list's first load, which offline goes to the kept list
+   * at once. `quiet`: a kept list on screen stays there, without a spinner, until the server's
+   * page replaces it (a retry, the connection's return); the driver's own refresh shows one.
+   */
+  async initiateList(
+    emit: Emit<CurrentOrdersState<S>>,
+    { opening = false, quiet = false } = {},
+  ): Promise<void> {
     const search = currentHomeSearch();
     // Only the list as it stands is kept, never a search's answer.
     const plain = !search.text?.trim();
     this.retry.stop();
-    emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
+    const stays = quiet && plain && this.showsKept;
+    if (!stays) emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
     // Offline a request would only fail, or hang on a weak link until its time-out.
-    const early = opening && plain && this.state.sync.offline ? await this.kept?.read() : undefined;
-    if (early) return this.showKept(early, emit);
+    if (opening && plain && this.state.sync.offline) {
+      if (stays) return;
+      const early = await this.kept?.read();
+      if (early) return this.showKept(early, emit);
+    }
     const response = await this.requestNextPage(search);
     await this.handleResponse(response, {
       onSuccess: () => {
         this.retry.reset();
-        if (this.state.sync.keptAt !== undefined) announceServerBack();
+        listAnswered(this.state.sync.keptAt !== undefined);
         const meta = response.data?.meta;
         const shipments = response.data?.data ?? [];
         const hasMore = (meta?.currentPage ?? 0) < (meta?.lastPage ?? 0);
@@ -196,20 +223,29 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
         else this.keptShown = undefined;
       },
       onFailed: async () => {
+        const ended = response.error?.type instanceof Unauthorized;
+        if (stays && !ended) {
+          // The kept list on screen is all the phone has: it stays as drawn.
+          serverReach.failed();
+          if (!this.state.sync.offline) this.retry.schedule();
+          return;
+        }
         const kept = await keptInsteadOf(response, plain, this.kept);
-        if (kept) return this.showKept(kept, emit);
+        if (kept) {
+          this.showKept(kept, emit);
+          if (!this.state.sync.offline) this.retry.schedule();
+          return;
+        }
         // Not loading any more: a retry or the connection's return may load it again.
         const failureMessage = response.error?.message || ' ';
         emit(this.state.copyWith({ failureMessage, isLoading: false }));
         // Nothing kept to show: the error view is tried again as a kept list would be.
-        const ended = response.error?.type instanceof Unauthorized;
         if (!ended && !this.state.sync.offline) this.retry.schedule();
       },
     });
   }
 
   private showKept(kept: KeptPage<S>, emit: Emit<CurrentOrdersState<S>>) {
-    if (!this.state.sync.offline) this.retry.schedule();
     // Further pages need the server; the kept ones are all there is.
     this.keptShown = kept.items;
     const sync = new ListSync(this.state.sync.offline, kept.savedAt, kept.savedAt);

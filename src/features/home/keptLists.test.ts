@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { mountHomeBody } from '../../core/hubs/homeKey';
+import { serverReach } from '../../core/hubs/serverReach';
 import { KeyValueEntity } from '../../data/auth/models/KeyValueEntity';
 import { LoginResponseUser } from '../../data/auth/models/LoginResponseEntity';
 import { KeptAnswers } from '../../data/orders/keptLists';
@@ -71,6 +72,7 @@ const ended = (): Page => failedResponse(new Unauthorized(), 'Unauthenticated.')
 // Lists left open would go on retrying the server after their test.
 const openLists: { close(): void }[] = [];
 afterEach(() => openLists.splice(0).forEach((bloc) => bloc.close()));
+beforeEach(() => serverReach.answered());
 
 /** One phone: a database that outlives the lists built on it, and who is signed in. */
 function phone() {
@@ -316,6 +318,12 @@ describe('the kept lists', () => {
   });
 });
 
+function deferred() {
+  let resolve!: (answer: Awaited<ReturnType<typeof okResponse>>) => void;
+  const promise = new Promise<never>((done) => (resolve = done as never));
+  return { promise, resolve };
+}
+
 describe('a kept list shown while online but the server is out of reach', () => {
   const orders = (ids: number[]) =>
     okResponse(
@@ -463,6 +471,46 @@ describe('a kept list shown while online but the server is out of reach', () => 
     await jest.advanceTimersByTimeAsync(60 * 60_000);
     expect(opened.ask).toHaveBeenCalledTimes(1);
   });
+
+  it.each(Object.keys(lists) as (keyof typeof lists)[])(
+    '%s: a retry that fails again leaves the kept cards as drawn, with no spinner between',
+    async (list) => {
+      const { bloc, shown, ask } = await open(list, [down(), down(), orders([1, 2, 3])]);
+      const drawn = shown();
+      const loading: boolean[] = [];
+      bloc.subscribe((state) => loading.push(state.isLoading));
+      await jest.advanceTimersByTimeAsync(2_000);
+      expect(ask).toHaveBeenCalledTimes(2);
+      expect(shown()).toBe(drawn);
+      await jest.advanceTimersByTimeAsync(4_000);
+      expect(shown()?.length).toBe(3);
+      expect(loading).not.toContain(true);
+    },
+  );
+
+  it.each(Object.keys(lists) as (keyof typeof lists)[])(
+    '%s opened after a load the server did not answer: kept cards in its first state, then the answer',
+    async (list) => {
+      const kept = new KeptAnswers(memoryListStore(), () => 'demo/7');
+      const network = { isOnline: () => true, subscribe: () => () => undefined };
+      const first = lists[list](kept, async () => orders([1, 2]), network);
+      await jest.advanceTimersByTimeAsync(0);
+      first.bloc.close();
+      serverReach.failed();
+      const answer = deferred();
+      const opened = lists[list](kept, () => answer.promise, network);
+      openLists.push(opened.bloc);
+      // Before any event has run: what the screen's first frame draws.
+      expect(opened.shown()?.length).toBe(2);
+      expect(opened.bloc.state).toMatchObject({ isLoading: false, sync: { keptAt: SYNCED } });
+      await jest.advanceTimersByTimeAsync(0);
+      expect(opened.bloc.state.isLoading).toBe(false);
+      answer.resolve(orders([1, 2, 3]));
+      await jest.advanceTimersByTimeAsync(0);
+      expect([opened.shown()?.length, opened.sync().showsBanner]).toEqual([3, false]);
+      expect(serverReach.failing).toBe(false);
+    },
+  );
 
   it('the connection coming back starts the waits again from 2 s', async () => {
     const opened = await open('Current orders', []);

@@ -1,5 +1,6 @@
 import { backoffDelay } from '../../core/backoff';
 import { Equatable } from '../../core/bloc/Equatable';
+import { serverReach } from '../../core/hubs/serverReach';
 import type { KeptPage } from '../../data/orders/keptLists';
 import { Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 
@@ -32,6 +33,21 @@ export const NOT_SYNCED = new ListSync(false);
 export interface KeptListSource<T> {
   save(items: readonly T[], hasMore: boolean, savedAt?: number, batched?: boolean): void;
   read(): Promise<KeptPage<T> | undefined>;
+  /** The kept pages when they are in memory already. */
+  peek?(): KeptPage<T> | undefined;
+}
+
+/**
+ * The kept pages a plain list opens on, drawn in its first frame: while offline, or while the
+ * server did not answer the last load. None when they are not in memory yet.
+ */
+export function keptToOpenOn<T>(
+  kept: KeptListSource<T> | undefined,
+  offline: boolean,
+  plain: boolean,
+): KeptPage<T> | undefined {
+  if (!plain || !(offline || serverReach.failing)) return undefined;
+  return kept?.peek?.();
 }
 
 /**
@@ -43,8 +59,9 @@ export async function keptInsteadOf<T>(
   plain: boolean,
   kept: KeptListSource<T> | undefined,
 ): Promise<KeptPage<T> | undefined> {
-  if (!plain || response.error?.type instanceof Unauthorized) return undefined;
-  return kept?.read();
+  if (response.error?.type instanceof Unauthorized) return undefined;
+  serverReach.failed();
+  return plain ? kept?.read() : undefined;
 }
 
 /** The connection changed; coming back reloads a list that was offline. */
@@ -104,4 +121,10 @@ export function onServerBack(listener: () => void): () => void {
 
 export function announceServerBack(): void {
   for (const listener of [...serverBackListeners]) listener();
+}
+
+/** A list's page came from the server; `keptStoodIn` when it replaces the kept one. */
+export function listAnswered(keptStoodIn: boolean): void {
+  serverReach.answered();
+  if (keptStoodIn) announceServerBack();
 }

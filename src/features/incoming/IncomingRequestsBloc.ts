@@ -2,6 +2,7 @@ import { BaseBloc, type Emit } from '../../core/bloc/BaseBloc';
 import { Equatable } from '../../core/bloc/Equatable';
 import { DriverSettings } from '../../core/hubs/DriverSettings';
 import { currentHomeSearch, type HomeSearch } from '../../core/hubs/homeKey';
+import { serverReach } from '../../core/hubs/serverReach';
 import { registry } from '../../core/ServiceRegistry';
 import { showErrorMsg, showSuccessMsg } from '../../core/toasts';
 import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
@@ -16,10 +17,11 @@ import { connectivity, type ConnectivityPort } from '../../platform/connectivity
 import { getLiveRefresh, type LiveRefreshPort } from '../../platform/liveRefresh';
 import { UpdateSideMenuIndex } from '../home/HomeBloc';
 import {
-  announceServerBack,
   ConnectivityChanged,
   keptInsteadOf,
   KeptListRetry,
+  keptToOpenOn,
+  listAnswered,
   ListSync,
   NOT_SYNCED,
   RetryKeptList,
@@ -204,6 +206,10 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     super(new IncomingRequestsEmptyState<O>());
     this.actions = actions ?? plainActions(ordersRepository);
     this.emit(this.state.copyWith({ sync: new ListSync(!network.isOnline()) }));
+    // Without the server the screen's first frame has the kept cards, when they are in memory
+    // (no chip is on before the first load).
+    const opening = keptToOpenOn(kept, this.state.sync.offline, !currentHomeSearch().text?.trim());
+    if (opening) this.showKept(opening, (state) => this.emit(state));
     this.stopWatching = network.subscribe((online) => this.add(new ConnectivityChanged(online)));
     this.on(ConnectivityChanged, (e, emit) => {
       this.retry.reset();
@@ -212,14 +218,14 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
       const stale = sync.offline || sync.keptAt !== undefined || failureMessage !== '';
       if (!e.online || !stale || isLoading) return;
       this.page = 1;
-      return this.initiateList(emit);
+      return this.initiateList(emit, undefined, { quiet: true });
     });
     this.on(RetryKeptList, (_e, emit) => {
       const { sync, isLoading, failureMessage } = this.state;
       const standsIn = sync.keptAt !== undefined || failureMessage !== '';
       if (!standsIn || sync.offline || isLoading) return;
       this.page = 1;
-      return this.initiateList(emit);
+      return this.initiateList(emit, undefined, { quiet: true });
     });
     this.on(InitializeEvent, (_e, emit) =>
       emit(
@@ -229,7 +235,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     this.on(GetAvailableOrders, async (_e, emit) => {
       // Both requests go out together; the cards still wait for the capability flags.
       const settings = this.loadDriverSettings(emit);
-      await this.initiateList(emit, settings, true);
+      await this.initiateList(emit, settings, { opening: true, quiet: true });
     });
     this.on(AvailableOrdersLoadMore, (_e, emit) => this._loadMoreAvailableOrders(emit));
     this.on(AvailableOrdersRefresh, (_e, emit) => {
@@ -249,7 +255,7 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
       if (!this.isAssigned || e.kind !== 'pickup') return;
       if (this.state.isLoading || this.state.sync.offline) return;
       this.page = 1;
-      return this.initiateList(emit);
+      return this.initiateList(emit, undefined, { quiet: true });
     });
     this.stopListening = isAssigned ? undefined : this._listenForeRefreshEvent();
   }
@@ -275,33 +281,50 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
   }
 
   async loadDriverSettings(emit: Emit<IncomingRequestsState<O>>): Promise<void> {
-    emit(this.state.copyWith({ isLoading: true }));
+    if (!this.showsKept) emit(this.state.copyWith({ isLoading: true }));
     const response = await this.authRepository.getDriverSettings();
     await this.handleResponse(response, {
       onSuccess: () => DriverSettings.handlePermission(response.data?.data ?? []),
     });
   }
 
-  /** `opening`: the list's first load, which offline goes to the kept list at once. */
+  /** Whether the list shown is the kept one, as kept (no search, no chip). */
+  private get showsKept(): boolean {
+    return (
+      this.state.sync.keptAt !== undefined &&
+      this.keptShown !== undefined &&
+      this.keptShown === this.state.orders
+    );
+  }
+
+  /**
+   * Loads the first page. `opening`: the list's first load, which offline goes to the kept list
+   * at once. `quiet`: a kept list on screen stays there, without a spinner, until the server's
+   * page replaces it (a retry, the connection's return); the driver's own refresh shows one.
+   */
   async initiateList(
     emit: Emit<IncomingRequestsState<O>>,
     flagsLoaded: Promise<void> = Promise.resolve(),
-    opening = false,
+    { opening = false, quiet = false } = {},
   ): Promise<void> {
     const search = currentHomeSearch();
     // Only the list as it stands is kept, never a search's or a chip's answer.
     const plain = !search.text?.trim() && !this.state.filters[0]?.isSelected;
     this.retry.stop();
-    emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
+    const stays = quiet && plain && this.showsKept;
+    if (!stays) emit(this.state.copyWith({ isLoading: true, failureMessage: '' }));
     // Offline a request would only fail, or hang on a weak link until its time-out. The cards
     // need no capability flags; the door step finds them kept.
-    const early = opening && plain && this.state.sync.offline ? await this.kept?.read() : undefined;
-    if (early) return this.showKept(early, emit);
+    if (opening && plain && this.state.sync.offline) {
+      if (stays) return;
+      const early = await this.kept?.read();
+      if (early) return this.showKept(early, emit);
+    }
     const [response] = await Promise.all([this.requestNextPage(search), flagsLoaded]);
     await this.handleResponse(response, {
       onSuccess: () => {
         this.retry.reset();
-        if (this.state.sync.keptAt !== undefined) announceServerBack();
+        listAnswered(this.state.sync.keptAt !== undefined);
         const orders = this.present(response.data?.data ?? []);
         const meta = response.data?.meta;
         const now = Date.now();
@@ -314,20 +337,29 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
       // Without this the list would spin for ever; the driver gets the kept list, or the
       // reason and a retry.
       onFailed: async () => {
+        const ended = response.error?.type instanceof Unauthorized;
+        if (stays && !ended) {
+          // The kept list on screen is all the phone has: it stays as drawn.
+          serverReach.failed();
+          if (!this.state.sync.offline) this.retry.schedule();
+          return;
+        }
         const kept = await keptInsteadOf(response, plain, this.kept);
-        if (kept) return this.showKept(kept, emit);
+        if (kept) {
+          this.showKept(kept, emit);
+          if (!this.state.sync.offline) this.retry.schedule();
+          return;
+        }
         // Not loading any more: a retry or the connection's return may load it again.
         const failureMessage = response.error?.message || ' ';
         emit(this.state.copyWith({ failureMessage, isLoading: false }));
         // Nothing kept to show: the error view is tried again as a kept list would be.
-        const ended = response.error?.type instanceof Unauthorized;
         if (!ended && !this.state.sync.offline) this.retry.schedule();
       },
     });
   }
 
   private showKept(kept: KeptPage<O>, emit: Emit<IncomingRequestsState<O>>) {
-    if (!this.state.sync.offline) this.retry.schedule();
     // Further pages need the server; the kept ones are all there is.
     const orders = this.present(kept.items);
     this.keptShown = orders;

@@ -6,6 +6,7 @@ import { Equatable } from '../../core/bloc/Equatable';
 import { navigationKey, replaceRoute } from '../../core/navigationKey';
 import { registry } from '../../core/ServiceRegistry';
 import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
+import { appKeptAnswers, keptAnswerLists, KEPT_ORDER_LISTS } from '../../data/orders/keptLists';
 import type { ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 import { packageInfo, type PackageInfo } from '../../platform/appInfo/appInfo';
@@ -49,6 +50,12 @@ const device: SplashDevice = {
   isHuaweiDevice: () => isHuaweiDevice(),
 };
 
+/** What Home's lists and availability show without the server, read while the check runs. */
+function preloadKept(): void {
+  const names = [...Object.values(KEPT_ORDER_LISTS), keptAnswerLists.profile().name];
+  void appKeptAnswers().preload(names);
+}
+
 export const ANDROID_VERSION_KEY = 'driver_android_force_update_version';
 export const HUAWEI_VERSION_KEY = 'driver_huawei_force_update_version';
 export const IOS_VERSION_KEY = 'driver_ios_force_update_version';
@@ -74,6 +81,7 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     private readonly phone: SplashDevice = device,
     /** Shows the version dialog when the check ends after the splash has gone. */
     private readonly forceUpdateAfterSplash: () => void = () => undefined,
+    private readonly keepInMemory: () => void = preloadKept,
   ) {
     super(new SplashState());
     this.on(CheckForceUpdate, (event, emit) =>
@@ -90,6 +98,8 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     // check still comes first, so no home request goes out from a build the server refuses.
     const early = !this.isLoggedInBefore() && (firstScreenShown || navigationKey.isReady());
     const request = this.repository.checkForForceUpdates();
+    // A list opened without the server then draws its kept cards at once.
+    if (this.isLoggedInBefore()) this.keepInMemory();
     if (early && !firstScreenShown) this.handleNavigation();
     const response = await request;
     await this.handleResponse(response, {
