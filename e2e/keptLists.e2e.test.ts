@@ -151,4 +151,28 @@ describe('the current orders list kept on the phone', () => {
     expect((await control('GET', '/faults')).data).toEqual([]);
     await expectCardWithAddress(page, mine!);
   });
+
+  it('offline, the kept new list shows Accept greyed and inert, and live again once back', async () => {
+    const { page, context } = await journeys.open();
+    await signIn(page);
+    const accept = page.getByRole('button', { name: 'Accept' }).first();
+    await accept.waitFor();
+    expect(await accept.isEnabled()).toBe(true);
+
+    // A tab change builds the new list anew: offline, from what the phone kept.
+    await context.setOffline(true);
+    await page.getByText('Assigned', { exact: true }).first().click();
+    await page.getByText('New', { exact: true }).first().click();
+    await page.getByText("You're offline").waitFor();
+    await accept.waitFor();
+    expect(await accept.isDisabled()).toBe(true);
+    await accept.click({ force: true });
+    expect(
+      await page.getByText('Accepting an order needs a connection', { exact: false }).count(),
+    ).toBe(0);
+
+    await context.setOffline(false);
+    await page.getByText("You're offline").waitFor({ state: 'detached' });
+    await waitUntil(() => accept.isEnabled(), 'the Accept button live again');
+  });
 });

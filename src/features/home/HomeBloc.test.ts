@@ -4,8 +4,10 @@ import * as navigation from '../../core/navigationKey';
 import * as toasts from '../../core/toasts';
 import { initLocalization } from '../../i18n';
 import {
+  ApplicationError,
   failedResponse,
   okResponse,
+  Status,
   UnExpected,
   type ApiResponse,
 } from '../../network/ApiResponse';
@@ -54,12 +56,30 @@ function auth(overrides: Partial<Record<string, jest.Mock>> = {}) {
   };
 }
 
-async function homeBloc(repo = auth()) {
+/** The phone's connection, switched by the test. */
+function connection(online = true) {
+  const listeners = new Set<(online: boolean) => void>();
+  return {
+    isOnline: () => online,
+    subscribe: (listener: (online: boolean) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set: (value: boolean) => {
+      online = value;
+      listeners.forEach((listener) => listener(value));
+    },
+  };
+}
+
+async function homeBloc(repo = auth(), network = connection()) {
   await setUpTestRegistry({ credentials: { access_token: 't', user: { name: 'Sara Driver' } } });
-  const bloc = new HomeBloc(repo, { getFilterByOptions: () => options }, async () => ({
-    version: '1.4.0',
-    buildNumber: '41',
-  }));
+  const bloc = new HomeBloc(
+    repo,
+    { getFilterByOptions: () => options },
+    async () => ({ version: '1.4.0', buildNumber: '41' }),
+    network,
+  );
   return { bloc, repo };
 }
 
@@ -150,6 +170,46 @@ describe('HomeBloc', () => {
       appInfo: 'Version 1.4.0 41',
     });
   });
+
+  const noAnswer = () => ({
+    status: Status.FAILED,
+    error: new ApplicationError(new UnExpected(), 'Network error', undefined, true),
+  });
+  it.each([
+    ['no answer came', true, noAnswer(), undefined],
+    ['the phone is offline', false, failedResponse(new UnExpected()), undefined],
+    [
+      'the server answered an error',
+      true,
+      failedResponse(new UnExpected(), 'Server error'),
+      'Server error',
+    ],
+  ])(
+    'a profile that fails because %s: a toast only for an answer the server gave',
+    async (_case, online, failure, toast) => {
+      const network = connection(online);
+      const loadDriverProfile = jest
+        .fn()
+        .mockResolvedValueOnce(failure)
+        .mockResolvedValue(okResponse(new BaseResponse({ isAvailable: true })));
+      const { bloc } = await homeBloc(auth({ loadDriverProfile }), network);
+      bloc.add(new DriverAvailability());
+      await settle();
+      if (toast) {
+        expect(showErrorMsg).toHaveBeenCalledWith(toast);
+        expect(bloc.state.newIsUpdateAvailabilityEnabled).toBe(true);
+        return;
+      }
+      // The lists' banner tells it; nobody knows the availability, so no "unavailable" either.
+      expect(showErrorMsg).not.toHaveBeenCalled();
+      expect(bloc.state.newIsUpdateAvailabilityEnabled).toBe(false);
+      network.set(true);
+      await settle();
+      expect(loadDriverProfile).toHaveBeenCalledTimes(2);
+      expect(bloc.state).toMatchObject({ newIsActive: true, newIsUpdateAvailabilityEnabled: true });
+      bloc.close();
+    },
+  );
 
   it('shows the workspace screen at once on logout, before the request ends', async () => {
     const ended = deferred<void>();

@@ -15,6 +15,7 @@ import { tr } from '../../i18n';
 import type { ApiResponse } from '../../network/ApiResponse';
 import type { BaseResponse } from '../../network/BaseResponse';
 import { packageInfo, type PackageInfo } from '../../platform/appInfo/appInfo';
+import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 
 export interface SearchOption {
   id?: number;
@@ -112,6 +113,7 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
     private readonly authRepository: HomeAuthRepository,
     private readonly ordersRepository: HomeOrdersRepository,
     private readonly readPackageInfo: () => Promise<PackageInfo> = packageInfo,
+    private readonly network: ConnectivityPort = connectivity,
   ) {
     super(new InitialHomeState());
     this.on(Initialize, (_e, emit) => this._initialize(emit));
@@ -141,7 +143,14 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
       pushAndRemoveUntilEmpty('SubDomainVerificationScreen');
     });
     setUpNotificationsCallback(this.handleHomeNotification);
+    // An availability not known for want of the server is asked for when the connection is back.
+    this.stopWatching = network.subscribe((online) => {
+      if (online && this.availabilityUnknown) this.add(new DriverAvailability());
+    });
   }
+
+  private readonly stopWatching: () => void;
+  private availabilityUnknown = false;
 
   get selectedIndex(): number {
     return this.state.newSelectedIndex;
@@ -196,6 +205,7 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
   private async _loadAvailability(emit: Emit<HomeState>): Promise<void> {
     emit(this.state.copyWith({ newIsUpdateAvailabilityEnabled: false }));
     const response = await this.authRepository.loadDriverProfile();
+    this.availabilityUnknown = false;
     await this.handleResponse(response, {
       onSuccess: () =>
         emit(
@@ -205,6 +215,13 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
           }),
         ),
       onFailed: () => {
+        // Without the server (and nothing kept) the lists' banner already says so: no toast,
+        // and no "unavailable" either, which nobody knows; the switch waits for an answer.
+        const noAnswer = response.error?.httpStatus === undefined && response.error?.outcomeUnknown;
+        if (noAnswer || !this.network.isOnline()) {
+          this.availabilityUnknown = true;
+          return;
+        }
         showErrorMsg(response.error?.message ?? '');
         emit(this.state.copyWith({ newIsUpdateAvailabilityEnabled: true }));
       },
@@ -248,6 +265,7 @@ export class HomeBloc extends BaseBloc<HomeEvent, HomeState> {
   }
 
   protected onClose(): void {
+    this.stopWatching();
     releaseNotificationsCallback(this.handleHomeNotification);
     this.searchController.dispose();
   }

@@ -27,4 +27,17 @@ describe('IncomingOrderCard', () => {
     if (accepted) expect(actions.onPickup).toHaveBeenCalledWith(second);
     else expect(actions.onAccept).toHaveBeenCalledWith(2);
   });
+
+  it('offline, the kept card shows Accept greyed and inert; back online it takes a tap', () => {
+    const actions: OrderCardActions = { onAccept: jest.fn(), onPickup: jest.fn() };
+    const view = render(<IncomingOrderCard order={order(1, false)} actions={actions} readOnly />);
+    const accept = () => screen.getByRole('button', { name: tr('accept') });
+    expect(accept()).toBeDisabled();
+    fireEvent.press(accept());
+    expect(actions.onAccept).not.toHaveBeenCalled();
+    view.rerender(<IncomingOrderCard order={order(1, false)} actions={actions} />);
+    expect(accept()).toBeEnabled();
+    fireEvent.press(accept());
+    expect(actions.onAccept).toHaveBeenCalledWith(1);
+  });
 });

@@ -24,9 +24,12 @@ export interface OrderCardActions {
 export const IncomingOrderCard = memo(function IncomingOrderCard({
   order,
   actions,
+  readOnly = false,
 }: {
   order: DeliveryOrderEntity;
   actions: OrderCardActions;
+  /** The kept new list, offline: only the server can give an order, so accepting waits. */
+  readOnly?: boolean;
 }) {
   const { tr } = useTr();
   const customer = order.customerDetails;
@@ -92,7 +95,7 @@ export const IncomingOrderCard = memo(function IncomingOrderCard({
         ) : accepted ? (
           <PrimaryButton text={tr('pickup')} onPress={pickup} />
         ) : (
-          <PrimaryButton text={tr('accept')} onPress={accept} />
+          <PrimaryButton text={tr('accept')} onPress={accept} disabled={readOnly} />
         )}
       </View>
     </CustomCardWidget>

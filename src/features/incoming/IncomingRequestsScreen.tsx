@@ -58,6 +58,8 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
   const state = useControllerState(bloc);
   useOutboxSent(bloc);
   const searching = !!currentHomeSearch().text?.trim();
+  // The kept new list, shown without the server: read-only until a load replaces it.
+  const readOnly = !isAssigned && state.sync.showsBanner;
 
   // One set of actions for the screen's life, so unchanged cards skip their redraw.
   const actions = useMemo<OrderCardActions>(
@@ -95,10 +97,11 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
         <View />
       ) : (
         <View style={index === 0 ? styles.firstRow : styles.row}>
-          <IncomingOrderCard order={order} actions={actions} />
+          <IncomingOrderCard order={order} actions={actions} readOnly={readOnly} />
         </View>
       ),
-    [isAssigned, actions],
+    // A new builder redraws the rows: the Accept buttons follow the connection.
+    [isAssigned, actions, readOnly],
   );
 
   return (

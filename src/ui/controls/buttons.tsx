@@ -63,23 +63,30 @@ interface RaisedProps {
   text: string;
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
+  /** Shown, greyed, but does nothing (an action that needs the server, offline). */
+  disabled?: boolean;
 }
 
 function RaisedButton(
   props: RaisedProps & { background: string; border?: string; textColor: string },
 ) {
+  const { disabled = false } = props;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.text}
+      accessibilityState={disabled ? { disabled: true } : undefined}
+      disabled={disabled}
       onPress={props.onPress}
       style={({ pressed }) => [
         styles.raised,
-        raisedFill(props.background, props.border ?? 'transparent', pressed),
+        disabled
+          ? raisedFill(palette.disabledFill, 'transparent', false)
+          : raisedFill(props.background, props.border ?? 'transparent', pressed),
         props.style,
       ]}
     >
-      <RaisedLabel text={props.text} color={props.textColor} />
+      <RaisedLabel text={props.text} color={disabled ? palette.grey : props.textColor} />
     </Pressable>
   );
 }
