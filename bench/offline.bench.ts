@@ -204,6 +204,8 @@ async function main(): Promise<void> {
         const list = kind === 'online' ? 'Current orders' : 'kept Current orders';
         printRow(`${label}: first paint`, figure(marks.map((m) => m.firstPaint)));
         printRow(`${label}: home drawn`, figure(marks.map((m) => m.home)));
+        // What the driver waits in all, tap included: a home drawn later with more in it shows here.
+        printRow(`${label}: ${list} drawn`, figure(marks.map((m) => m.current)));
         printRow(`${label}: home drawn -> ${list} drawn`, figure(marks.map(fromHome)));
         printRow(
           `${label}:   of which home drawn -> tap handled`,
