@@ -1,4 +1,3 @@
-import { loadAsync } from 'expo-font';
 import { useEffect, useState } from 'react';
 
 import { AppModule } from './app/AppModule';
@@ -31,6 +30,7 @@ import {
 } from './i18n';
 import { lockPortrait } from './platform/orientation/lockPortrait';
 import { getTelemetry } from './platform/telemetry';
+import { loadFonts, startFonts } from './ui/theme/fontLoading';
 import { appFonts, fontsFor } from './ui/theme/fonts';
 
 setConsoleVerbose(buildSettings.verboseLogs);
@@ -71,7 +71,7 @@ function drawWorkspaceFirst(): void {
 function prefetchFirstScreen(start: Promise<AppLanguage>): void {
   start
     .then((language) =>
-      Promise.all([translationTable(language), loadAsync(fontsFor(language === 'ar'))]),
+      Promise.all([translationTable(language), loadFonts(startFonts(language === 'ar'))]),
     )
     .catch(() => undefined);
 }
@@ -87,7 +87,9 @@ export async function main(): Promise<void> {
   const telemetry = getTelemetry();
   await telemetry.initialize();
   started('crash reporting', () => setUpCrashlytics(telemetry.crashReporter));
+  const arabic = (await language) === 'ar';
   afterFirstFrame.push(
+    () => started('fonts', () => loadFonts(fontsFor(arabic))),
     () => started('translations', startTranslationEngine),
     () => started('push notifications', initPushNotifications),
     () => started('local notifications', initLocalNotification),
@@ -112,7 +114,7 @@ export function StartUp({ start }: { start: () => Promise<void> }) {
         // first screen, ready before a tap or a switch needs them.
         setTimeout(() => {
           preloadScreens();
-          loadAsync(appFonts).catch(() => undefined);
+          loadFonts(appFonts).catch(() => undefined);
         }, 1_500);
       },
       (error: unknown) => {

@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import {
   useEffect,
   useState,
@@ -13,7 +12,7 @@ import { onStackReset, setNavigatorLoader } from '../core/navigationKey';
 import { useTr } from '../i18n';
 import { DialogHost } from '../ui/dialogs/DialogHost';
 import { dialogStore } from '../ui/dialogs/dialogStore';
-import { fontsFor } from '../ui/theme/fonts';
+import { startFonts, useFonts } from '../ui/theme/fontLoading';
 
 import type { AppNavigatorProps } from './AppNavigator';
 import { FailureNotice } from './ErrorBoundary';
@@ -96,7 +95,7 @@ export function loadAppNavigator(): Promise<void> {
 export function MyApp({ onShown }: { onShown?: () => void }) {
   // Redraws the shell when the language changes.
   const { isRtl: rtl } = useTr();
-  const [fontsLoaded, fontError] = useFonts(fontsFor(rtl));
+  const [fontsLoaded, fontError] = useFonts(startFonts(rtl));
   const { Navigator } = useSyncExternalStore(
     subscribeNavigator,
     currentNavigator,
@@ -127,9 +126,10 @@ export function MyApp({ onShown }: { onShown?: () => void }) {
   useEffect(() => {
     if (Navigator || failed) return;
     let live = true;
-    // Under the shell's workspace screen the navigator loads once that screen is drawn; when
-    // that fails, the driver's next step loads it again (whenNavigatorReady).
+    // Under the shell's workspace screen the navigator loads once that screen is drawn (its
+    // faces in); when that fails, the driver's next step loads it again (whenNavigatorReady).
     const shell = firstWorkspaceShown();
+    if (shell && !ready) return;
     const load = () =>
       loadAppNavigator().catch(() => {
         if (live && !shell) setFailed('start');
@@ -139,7 +139,7 @@ export function MyApp({ onShown }: { onShown?: () => void }) {
     return () => {
       live = false;
     };
-  }, [Navigator, failed]);
+  }, [Navigator, failed, ready]);
 
   // The first screen waits for its language's fonts, so no text jumps from a fallback face.
   // The hook loads its first map only, so a later language switch never takes the screens down.

@@ -26,6 +26,13 @@ export function fontsFor(arabic: boolean): Partial<typeof appFonts> {
     : { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold };
 }
 
+/** The faces the first screen draws (title, texts, button); the language's others follow it. */
+export function firstScreenFonts(arabic: boolean): Partial<typeof appFonts> {
+  return arabic
+    ? { Tajawal_400Regular, Tajawal_700Bold }
+    : { Poppins_400Regular, Poppins_600SemiBold, Poppins_700Bold };
+}
+
 /** The loaded face nearest to a weight; Tajawal has no 600, so it takes its bold. */
 export function fontFace(arabic: boolean, weight: FontWeight = 400): keyof typeof appFonts {
   if (arabic) {
