@@ -110,7 +110,8 @@ const warmSteps: Partial<Record<LaterScreen, (() => unknown)[]>> = {
     () => require('../features/outbox/OutboxViews'),
     () => require('../features/today/PushBell'),
     () => require('../features/home/homeWidgets'),
-    () => require('../features/home/HomeBloc'),
+    // HomeBloc runs with the screen: a require of it here kept every one of its exports, and
+    // what they reach, in the start bundle (about 0.55 kB gzip of expo-modules-core).
   ],
 };
 
