@@ -112,12 +112,25 @@ async function coldStart(browser: Browser, origin: string, dir: string, app: App
           .catch(() => undefined);
       }
     });
-    // The first frame that shows the heading, taken in the page itself.
+    // The first frame that shows the heading, taken in the page itself; and the moment the
+    // heading enters the page, which bounds the scripts counted as the start's.
     await context.addInitScript(
       ({ text, signal }) => {
-        const w = window as unknown as { __shownAt?: number };
+        const w = window as unknown as { __shownAt?: number; __enteredAt?: number };
         // Taken before the app's scripts run: an app may quiet the console's levels.
         const say = console.debug.bind(console);
+        const headed = () =>
+          Array.from(document.querySelectorAll('[role="heading"],h1,h2')).some(
+            (el) => (el.textContent ?? '').trim() === text,
+          );
+        // Called at the microtask checkpoint after the commit that adds it, before any frame
+        // or task that follows it.
+        const entered = new MutationObserver(() => {
+          if (!headed()) return;
+          w.__enteredAt = performance.now();
+          entered.disconnect();
+        });
+        entered.observe(document, { childList: true, subtree: true, characterData: true });
         const check = () => {
           for (const el of Array.from(document.querySelectorAll('[role="heading"],h1,h2'))) {
             const box = el.getBoundingClientRect();
@@ -142,11 +155,13 @@ async function coldStart(browser: Browser, origin: string, dir: string, app: App
     });
     await page.goto(origin);
     await shown;
-    const shownAt = await page.evaluate(
-      () => (window as unknown as { __shownAt: number }).__shownAt,
-    );
+    const { shownAt, enteredAt } = await page.evaluate(() => {
+      const w = window as unknown as { __shownAt: number; __enteredAt?: number };
+      return { shownAt: w.__shownAt, enteredAt: w.__enteredAt ?? w.__shownAt };
+    });
     const fontsByScreen = fonts.slice();
-    // The scripts asked for before the screen showed; what a drawn screen asks for comes after.
+    // The scripts asked for before the heading entered the page. Bounding them by the frame
+    // that shows it instead counted, in some runs only, the chunks a drawn screen asks for.
     const scripts = await page.evaluate(
       (until) =>
         performance
@@ -154,7 +169,7 @@ async function coldStart(browser: Browser, origin: string, dir: string, app: App
           .filter((entry) => entry.startTime <= until)
           .map((entry) => new URL(entry.name).pathname)
           .filter((path) => path.endsWith('.js')),
-      shownAt,
+      enteredAt,
     );
     const tasks = await longTasksSince(page, 0, shownAt);
     let jsRaw = 0;
@@ -235,6 +250,11 @@ async function main(): Promise<void> {
 
   console.log(`\n${CPU_SLOWDOWN}x CPU slowdown, ${RUNS} cold starts each, alternated`);
   const medians = {} as Record<App, number>;
+  // The run whose scripts weigh the median, so its raw size and module count belong together.
+  const medianRun = (app: App) => {
+    const sorted = [...runs[app]].sort((a, b) => a.jsGzip - b.jsGzip);
+    return sorted[Math.floor((sorted.length - 1) / 2)];
+  };
   for (const app of apps) {
     const times = runs[app].map((run) => run.ms);
     medians[app] = median(times);
@@ -243,11 +263,13 @@ async function main(): Promise<void> {
       `${NAMES[app]}: to "${TARGET[app]}", median (p25 / p75)`,
       `${medians[app].toFixed(0)} ms (${quantile(times, 0.25).toFixed(0)} / ${quantile(times, 0.75).toFixed(0)})`,
     );
+    const js = medianRun(app);
+    const gzips = runs[app].map((run) => run.jsGzip);
     printRow(
-      `${NAMES[app]}: JavaScript fetched, gzip (raw)`,
-      `${kb(last.jsGzip)} (${kb(last.jsRaw)})`,
+      `${NAMES[app]}: JavaScript fetched, gzip (raw), median run [range]`,
+      `${kb(js.jsGzip)} (${kb(js.jsRaw)}) [${kb(Math.min(...gzips))} - ${kb(Math.max(...gzips))}]`,
     );
-    printRow(`${NAMES[app]}: modules in the scripts fetched`, String(last.modules));
+    printRow(`${NAMES[app]}: modules in the scripts fetched, median run`, String(js.modules));
     printRow(
       `${NAMES[app]}: fonts fetched by the first screen`,
       `${last.fonts}, ${kb(last.fontBytes)}`,
@@ -258,7 +280,7 @@ async function main(): Promise<void> {
       `${median(runs[app].map((run) => run.heapMb)).toFixed(1)} MB`,
     );
   }
-  const gz = (app: App) => runs[app][runs[app].length - 1].jsGzip;
+  const gz = (app: App) => medianRun(app).jsGzip;
   if (BASE_DIR) {
     printRow(
       'earlier build: cold start ratio / gzip ratio to the blank app',
