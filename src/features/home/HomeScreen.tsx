@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
@@ -211,6 +211,11 @@ const TopBar = memo(function TopBar({
   );
 });
 
+// The pager's box hides the other pages with overflow: hidden, which a browser still scrolls to
+// bring a clicked or focused element into view, and nothing scrolls it back: the shown page then
+// sat 32 px off. A clipped box cannot be scrolled at all.
+const PAGER_BOX = (Platform.OS === 'web' ? { overflow: 'clip' } : {}) as ViewStyle;
+
 // The pager and its scenes, drawn again only at a tab change (or a swipe's start).
 const HomeTabs = memo(function HomeTabs({
   index,
@@ -230,6 +235,7 @@ const HomeTabs = memo(function HomeTabs({
       // The web pager would slide the wrong way under a right-to-left page; phones use the system flag.
       direction={Platform.OS === 'web' && isRtl ? 'rtl' : undefined}
       renderTabBar={() => null}
+      style={PAGER_BOX}
       onSwipeStart={scenes.onSwipeStart}
       renderScene={({ route }) => {
         const position = routes.findIndex((candidate) => candidate.key === route.key);
@@ -377,7 +383,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: '#ffffff',
-    paddingHorizontal: 12,
+    // The 48-wide buttons carry their own inner space, so the icons still sit 15 from the edges.
+    paddingHorizontal: 4,
     paddingVertical: 8,
     shadowColor: '#000000',
     shadowOpacity: 0.08,

@@ -95,7 +95,8 @@ export function SearchBar(props: {
           hintText={tr('searchPlaceholder')}
           keyboardAction="search"
           onSubmit={props.onSubmit}
-          isDense
+          contentPadding={styles.fieldPadding}
+          textStyle={styles.fieldText}
         />
       </View>
       <MaterialIcons name="search" size={20} color={palette.muted} />
@@ -147,10 +148,14 @@ const styles = StyleSheet.create({
     borderColor: argb(withOpacity(0xff4f5bff, 0.25)),
     borderRadius: 4,
     paddingEnd: 6,
-    marginHorizontal: 12,
+    marginHorizontal: 6,
     overflow: 'hidden',
   },
-  dropDown: { flexDirection: 'row', alignItems: 'center', paddingStart: 8, minHeight: 48 },
+  // The bar shares its row with four 48-wide buttons: on a 360-wide phone the hint ("Search
+  // orders") only fits at the hint's own size and with little inner space.
+  fieldPadding: { paddingHorizontal: 4, paddingVertical: 8 },
+  fieldText: { fontSize: 12 },
+  dropDown: { flexDirection: 'row', alignItems: 'center', paddingStart: 6, minHeight: 48 },
   flex: { flex: 1 },
   action: {
     flexDirection: 'row',
