@@ -301,6 +301,9 @@ export const keptAnswerLists = {
   /** The delivery checks (OTP, proof): the door step needs them offline too. */
   settings: (answers = appKeptAnswers()) =>
     new KeptList(answers, 'settings', (k: KeyValueEntity) => k.toJson(), KeyValueEntity.fromJson),
+  /** The lowest builds the platform accepted at the last check: a start without it decides. */
+  versions: (answers = appKeptAnswers()) =>
+    new KeptList(answers, 'versions', (k: KeyValueEntity) => k.toJson(), KeyValueEntity.fromJson),
   /** The driver's profile: the home's availability and the drawer's name. */
   profile: (answers = appKeptAnswers()) =>
     new KeptList(

@@ -120,3 +120,97 @@ describe('SplashBloc', () => {
     expect(repo.updateFirebaseToken).toHaveBeenCalledTimes(tokens);
   });
 });
+
+describe('SplashBloc without the server', () => {
+  beforeEach(() => replaceRoute.mockClear());
+
+  function keptSettings(entries: Record<string, string> | undefined, online: boolean) {
+    let listener: ((online: boolean) => void) | undefined;
+    const kept = {
+      network: {
+        isOnline: () => online,
+        subscribe: (next: (online: boolean) => void) => {
+          listener = next;
+          return () => (listener = undefined);
+        },
+      },
+      read: async () => entries && settings(entries).data,
+      save: jest.fn(),
+      // The wait is over at once: an answer not in by then came too late.
+      deadline: () => Promise.resolve(),
+    };
+    return { kept, goOnline: () => listener?.(true) };
+  }
+
+  const required = { [ANDROID_VERSION_KEY]: '42' };
+  const accepted = { [ANDROID_VERSION_KEY]: '41' };
+  const hanging = () => ({
+    checkForForceUpdates: jest.fn(() => new Promise<never>(() => undefined)),
+    updateFirebaseToken: jest.fn(),
+  });
+
+  it.each([
+    // kept verdict, online, the check's answer -> route at the end, dialog state
+    ['nothing kept, offline', undefined, false, 'none', 'HomeScreen', false],
+    ['accepted, offline', accepted, false, 'none', 'HomeScreen', false],
+    ['refused, offline', required, false, 'none', undefined, true],
+    ['accepted, check hangs', accepted, true, 'hangs', 'HomeScreen', false],
+    ['nothing kept, check hangs', undefined, true, 'hangs', 'HomeScreen', false],
+    ['refused, check fails', required, true, 'fails', undefined, true],
+    ['refused, check now accepts', required, true, 'accepts', 'HomeScreen', false],
+  ] as const)('%s', async (_name, entries, online, answer, route, blocked) => {
+    await setUpTestRegistry({ credentials: { access_token: 't' } });
+    const { kept } = keptSettings(entries, online);
+    const repo =
+      answer === 'hangs'
+        ? hanging()
+        : repository(
+            answer === 'fails' ? failedResponse(new UnExpected()) : okResponse(settings(accepted)),
+          );
+    const bloc = new SplashBloc(repo, phone('android'), undefined, () => undefined, kept);
+    bloc.add(new CheckForceUpdate());
+    await settle();
+    expect(bloc.state).toEqual(blocked ? new ForceUpdate() : new SplashState());
+    if (route) expect(replaceRoute).toHaveBeenCalledWith(route);
+    else expect(replaceRoute).not.toHaveBeenCalled();
+    // Offline nothing is asked: the check and the token wait for the connection.
+    expect(repo.checkForForceUpdates).toHaveBeenCalledTimes(online ? 1 : 0);
+    expect(repo.updateFirebaseToken).toHaveBeenCalledTimes(online && route ? 1 : 0);
+  });
+
+  it('keeps each answer, and checks when an offline start comes back online', async () => {
+    await setUpTestRegistry({ credentials: { access_token: 't' } });
+    const { kept, goOnline } = keptSettings(accepted, false);
+    const repo = repository(okResponse(settings(required)));
+    const dialog = jest.fn();
+    const bloc = new SplashBloc(repo, phone('android'), dialog, () => undefined, kept);
+    bloc.add(new CheckForceUpdate());
+    await settle();
+    expect(replaceRoute).toHaveBeenCalledWith('HomeScreen');
+    bloc.close();
+    goOnline();
+    await settle();
+    expect(repo.updateFirebaseToken).toHaveBeenCalledTimes(1);
+    expect(kept.save).toHaveBeenCalledWith(settings(required).data);
+    expect(dialog).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on after the wait and shows a refusal that comes later over the next screen', async () => {
+    await setUpTestRegistry({ credentials: { access_token: 't' } });
+    const { kept } = keptSettings(accepted, true);
+    let answer!: (response: ReturnType<typeof okResponse>) => void;
+    const repo = {
+      checkForForceUpdates: jest.fn(() => new Promise((done) => (answer = done))),
+      updateFirebaseToken: jest.fn(),
+    };
+    const dialog = jest.fn();
+    const bloc = new SplashBloc(repo as never, phone('android'), dialog, () => undefined, kept);
+    bloc.add(new CheckForceUpdate());
+    await settle();
+    expect(replaceRoute).toHaveBeenCalledWith('HomeScreen');
+    answer(okResponse(settings(required)));
+    await settle();
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(bloc.state).toEqual(new SplashState());
+  });
+});

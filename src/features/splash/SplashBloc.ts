@@ -5,11 +5,13 @@ import { BaseBloc } from '../../core/bloc/BaseBloc';
 import { Equatable } from '../../core/bloc/Equatable';
 import { navigationKey, replaceRoute } from '../../core/navigationKey';
 import { registry } from '../../core/ServiceRegistry';
+import { KeyValueEntity } from '../../data/auth/models/KeyValueEntity';
 import { SharedPrefsManagerKey } from '../../data/local/SharedPrefsManager';
 import { appKeptAnswers, keptAnswerLists, KEPT_ORDER_LISTS } from '../../data/orders/keptLists';
-import type { ApiResponse } from '../../network/ApiResponse';
+import { Status, type ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 import { packageInfo, type PackageInfo } from '../../platform/appInfo/appInfo';
+import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 import { isHuaweiDevice } from '../../platform/device/isHuaweiDevice';
 
 export class SplashEvent {}
@@ -52,9 +54,39 @@ const device: SplashDevice = {
 
 /** What Home's lists and availability show without the server, read while the check runs. */
 function preloadKept(): void {
-  const names = [...Object.values(KEPT_ORDER_LISTS), keptAnswerLists.profile().name];
+  const names = [
+    ...Object.values(KEPT_ORDER_LISTS),
+    keptAnswerLists.profile().name,
+    keptAnswerLists.versions().name,
+  ];
   void appKeptAnswers().preload(names);
 }
+
+/**
+ * How long a signed-in start waits for the check before going on with the verdict it kept: on a
+ * link that lets nothing through, the request would hold the splash until its time-out.
+ */
+export const CHECK_WAIT_MS = 1_000;
+
+/** The last check's settings on the phone, and the connection; tests give their own. */
+export interface SplashKept {
+  network: ConnectivityPort;
+  read(): Promise<readonly Setting[] | undefined>;
+  save(settings: readonly Setting[]): void;
+  /** Settles when the start has waited long enough for the check. */
+  deadline(): Promise<void>;
+}
+
+const keptVersions: SplashKept = {
+  network: connectivity,
+  read: async () => (await keptAnswerLists.versions().read())?.items,
+  save: (settings) =>
+    keptAnswerLists.versions().save(
+      settings.map((setting) => Object.assign(new KeyValueEntity(), setting)),
+      false,
+    ),
+  deadline: () => new Promise((done) => setTimeout(done, CHECK_WAIT_MS)),
+};
 
 export const ANDROID_VERSION_KEY = 'driver_android_force_update_version';
 export const HUAWEI_VERSION_KEY = 'driver_huawei_force_update_version';
@@ -82,6 +114,7 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     /** Shows the version dialog when the check ends after the splash has gone. */
     private readonly forceUpdateAfterSplash: () => void = () => undefined,
     private readonly keepInMemory: () => void = preloadKept,
+    private readonly kept: SplashKept = keptVersions,
   ) {
     super(new SplashState());
     this.on(CheckForceUpdate, (event, emit) =>
@@ -96,38 +129,85 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     // A driver without credentials gets the workspace screen while the check runs; a required
     // update then covers it with the dialog, which cannot be dismissed. With credentials the
     // check still comes first, so no home request goes out from a build the server refuses.
-    const early = !this.isLoggedInBefore() && (firstScreenShown || navigationKey.isReady());
-    const request = this.repository.checkForForceUpdates();
+    const signedIn = this.isLoggedInBefore();
+    const early = !signedIn && (firstScreenShown || navigationKey.isReady());
     // A list opened without the server then draws its kept cards at once.
-    if (this.isLoggedInBefore()) this.keepInMemory();
+    if (signedIn) this.keepInMemory();
+    // Offline the check could only fail: the last one's verdict decides, and the check (and
+    // the push token) wait for the connection.
+    if (signedIn && !this.kept.network.isOnline()) {
+      if (await this.keptRequiresUpdate()) emit(new ForceUpdate());
+      else this.handleNavigation(false);
+      this.checkWhenOnline();
+      return;
+    }
+    const request = this.repository.checkForForceUpdates();
     if (early && !firstScreenShown) this.handleNavigation();
-    const response = await request;
+    // A build the last check refused waits for this one's answer; any other goes on after a
+    // while with what it kept, and a refusal that comes later covers the next screen.
+    const keptRequired = signedIn && (await this.keptRequiresUpdate());
+    const waited = signedIn && !keptRequired ? await this.within(request) : await request;
+    const gone = waited === undefined;
+    if (gone) this.handleNavigation();
+    const response = waited ?? (await request);
     await this.handleResponse(response, {
       onSuccess: async () => {
         const settings = response.data?.data ?? [];
+        if (signedIn) this.kept.save(settings);
         if (await this.checkForceUpdates(settings)) {
-          if (this.isClosed) this.forceUpdateAfterSplash();
+          if (this.isClosed || gone) this.forceUpdateAfterSplash();
           else emit(new ForceUpdate());
-        } else if (!early) {
+        } else if (!early && !gone) {
           this.handleNavigation();
         }
       },
       onFailed: () => {
-        if (!early) this.handleNavigation();
+        if (keptRequired) emit(new ForceUpdate());
+        else if (!early && !gone) this.handleNavigation();
       },
     });
   }
 
-  async checkForceUpdates(settings: Setting[]): Promise<boolean> {
+  /** The request's answer, or undefined once the deadline has passed without one. */
+  private within<T>(request: Promise<T>): Promise<T | undefined> {
+    return Promise.race([request, this.kept.deadline().then(() => undefined)]);
+  }
+
+  private async keptRequiresUpdate(): Promise<boolean> {
+    const settings = await this.kept.read().catch(() => undefined);
+    return settings !== undefined && (await this.checkForceUpdates([...settings], false));
+  }
+
+  /** The check an offline start skipped, once the connection is back. */
+  private checkWhenOnline(): void {
+    const stop = this.kept.network.subscribe((online) => {
+      if (!online) return;
+      stop();
+      void this.repository.updateFirebaseToken();
+      void this.repository.checkForForceUpdates().then(async (response) => {
+        if (response.status !== Status.OK) return;
+        const settings = response.data?.data ?? [];
+        this.kept.save(settings);
+        if (!(await this.checkForceUpdates(settings))) return;
+        if (this.isClosed) this.forceUpdateAfterSplash();
+        else this.emit(new ForceUpdate());
+      });
+    });
+  }
+
+  /** `report`: the build goes to analytics (once per answer, not for the kept verdict). */
+  async checkForceUpdates(settings: Setting[], report = true): Promise<boolean> {
     const info = await this.phone.packageInfo();
     const find = (key: string) => settings.find((setting) => setting.key === key);
-    if (this.phone.os === 'android') {
+    if (this.phone.os === 'android' && report) {
       await this.analytics.setUserProperty('build_number', info.buildNumber);
       await this.analytics.setUserProperty('build_version', info.version);
       await this.analytics.logEvent('android_app_version', {
         build_number: info.buildNumber,
         build_version: info.version,
       });
+    }
+    if (this.phone.os === 'android') {
       const key = (await this.phone.isHuaweiDevice()) ? HUAWEI_VERSION_KEY : ANDROID_VERSION_KEY;
       return isOlder(info.buildNumber, find(key));
     }
@@ -139,10 +219,11 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     return registry.get(SharedPrefsManagerKey).credentials !== undefined;
   }
 
-  handleNavigation(): void {
+  /** `registerToken`: offline the token waits for the connection. */
+  handleNavigation(registerToken = true): void {
     if (!navigationKey.isReady()) return;
     const signedIn = this.isLoggedInBefore();
-    if (signedIn) void this.repository.updateFirebaseToken();
+    if (signedIn && registerToken) void this.repository.updateFirebaseToken();
     // A reload in the browser opens the page it showed, where that page can be shown again.
     if (!restoreRequestedPage(signedIn))
       replaceRoute(signedIn ? 'HomeScreen' : 'SubDomainVerificationScreen');
