@@ -6,6 +6,7 @@ import { memoryStore, settle, setUpTestRegistry } from '../../testing/testRegist
 
 import type { DayOutbox } from './dayOutbox';
 import { keptDoorLog, recordDoorPayment } from './doorLog';
+import { keptDay } from './keptDay';
 import { formatAmount } from './money';
 import { keptPushLog, recordPush, PUSHES_KEPT_FOR } from './pushLog';
 import { keptStopOrder } from './stopOrder';
@@ -35,7 +36,8 @@ function page(items: ShipmentEntity[], currentPage: number, lastPage: number) {
 }
 
 const stores = () => {
-  for (const kept of [keptPushLog, keptStopOrder, keptDoorLog]) kept.useStore(memoryStore());
+  for (const kept of [keptPushLog, keptStopOrder, keptDoorLog, keptDay])
+    kept.useStore(memoryStore());
 };
 
 const signIn = (id: number) =>
@@ -173,15 +175,66 @@ describe('TodayCubit', () => {
       setOnline(false);
       await cubit.load();
       await jest.advanceTimersByTimeAsync(60 * 60_000);
-      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(1);
+      // Offline nothing is asked for: it could only fail.
+      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(0);
+      expect(repository.getCurrentOrders).toHaveBeenCalledTimes(0);
       setOnline(true);
       await jest.advanceTimersByTimeAsync(0);
-      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(2);
+      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(1);
       cubit.close();
       await jest.advanceTimersByTimeAsync(60 * 60_000);
-      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(2);
+      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(1);
     });
   });
+
+  it.each([
+    // how the day is read, the day after the last read -> delivered shown, kept, offline state
+    ['offline, today kept', 'offline', false, 2, true, false],
+    ['offline, nothing of today kept', 'offline', true, undefined, false, true],
+    ['out of reach, today kept', 'down', false, 2, true, false],
+    ['out of reach, nothing of today kept', 'down', true, undefined, false, false],
+  ] as const)(
+    'the day without the server, %s',
+    async (_case, how, nextDay, delivered, kept, offlineState) => {
+      const history = {
+        getHistoryOrders: jest.fn(async () => page([shipment(1), shipment(2)], 1, 1)),
+        getCurrentOrders: async () => page([], 1, 1),
+      };
+      const first = new TodayCubit(history, { now: () => now, outbox: outboxOf() });
+      await first.load();
+      first.close();
+      await settle();
+
+      const later = new Date(now.getTime() + (nextDay ? 24 : 1) * 60 * 60_000);
+      const repository = {
+        getHistoryOrders: jest.fn(async () => failedResponse<never>(new UnExpected(), 'Down')),
+        getCurrentOrders: async () => failedResponse<never>(new UnExpected(), 'Down'),
+      };
+      const waiting = outboxOf({
+        finishedStops: async () => [
+          {
+            orderNumber: 'KV-9',
+            finishedAt: later.getTime() - 60_000,
+            outcome: 'delivered',
+            cashOnDelivery: false,
+            source: 'waiting',
+          },
+        ],
+      });
+      const network = { isOnline: () => how !== 'offline', subscribe: () => () => undefined };
+      const cubit = new TodayCubit(repository, { now: () => later, outbox: waiting, network });
+      await cubit.load();
+      expect(repository.getHistoryOrders).toHaveBeenCalledTimes(how === 'offline' ? 0 : 1);
+      expect(cubit.state.summary?.delivered).toBe(delivered);
+      expect(cubit.state.dayKeptAt !== undefined).toBe(kept);
+      expect(cubit.state.dayOffline).toBe(how === 'offline');
+      // Nothing to show is said as offline, or as the failure it was.
+      expect(cubit.state.dayFailure).toBe(
+        delivered !== undefined ? '' : offlineState ? 'keptOffline' : 'Down',
+      );
+      cubit.close();
+    },
+  );
 
   it.each([
     ['out of reach: the stops Current orders kept', new UnExpected(), [2, 1]],

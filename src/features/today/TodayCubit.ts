@@ -1,7 +1,10 @@
+import { isSameDay } from 'date-fns/isSameDay';
+
 import { BaseCubit } from '../../core/bloc/BaseCubit';
 import { Equatable } from '../../core/bloc/Equatable';
 import { keptLists } from '../../data/orders/keptOrderLists';
 import type { ShipmentEntity } from '../../data/orders/models/ShipmentEntity';
+import { tr } from '../../i18n';
 import { Unauthorized } from '../../network/ApiResponse';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 import { KeptListRetry, type KeptListSource } from '../home/listSync';
@@ -16,6 +19,7 @@ import {
 } from './daySources';
 import { summariseDay, type DaySummary, type FinishedStop } from './daySummary';
 import { doorMethods } from './doorLog';
+import { keptDay } from './keptDay';
 import { keptPushLog, markPushesSeen, pushesOf, type ReceivedPush } from './pushLog';
 import { arrangeStops, arrangementOf, keepArrangement, keptStopOrder, moveItem } from './stopOrder';
 
@@ -34,6 +38,10 @@ export class TodayState extends Equatable {
     readonly seenBefore: number = 0,
     /** Set while the stops are Current orders' list kept on the phone (the server was out of reach). */
     readonly stopsKeptAt: number | undefined = undefined,
+    /** Set while the day's figures are the history kept on the phone. */
+    readonly dayKeptAt: number | undefined = undefined,
+    /** The day was not asked for: the phone is offline. */
+    readonly dayOffline: boolean = false,
   ) {
     super();
   }
@@ -49,6 +57,8 @@ export class TodayState extends Equatable {
       this.pushes,
       this.seenBefore,
       this.stopsKeptAt,
+      this.dayKeptAt,
+      this.dayOffline,
     ];
   }
 
@@ -65,6 +75,8 @@ export class TodayState extends Equatable {
       pick('pushes'),
       pick('seenBefore'),
       pick('stopsKeptAt'),
+      pick('dayKeptAt'),
+      pick('dayOffline'),
     );
   }
 }
@@ -171,30 +183,79 @@ export class TodayCubit extends BaseCubit<TodayState> {
     const counts = this.outbox.counts().then((counted) => {
       if (load === this.loads) this.emit(this.state.copyWith({ counts: counted }));
     });
+    // Offline the history request could only fail: the figures kept from the last one stand in.
+    const offline = !this.network.isOnline();
     try {
       const [history, methods, waiting] = await Promise.all([
-        loadFinishedToday(this.repository, now),
+        offline ? undefined : loadFinishedToday(this.repository, now),
         doorMethods(),
         this.outbox.finishedStops(),
         counts,
       ]);
       if (load !== this.loads) return;
-      const stops: FinishedStop[] = [
-        ...history.flatMap((shipment) => historyStop(shipment, methods) ?? []),
-        ...waiting,
-      ];
+      if (!history) {
+        this.unread.day = true;
+        await this.showKeptDay(waiting, now, true);
+        return;
+      }
+      const finished = history.flatMap((shipment) => historyStop(shipment, methods) ?? []);
+      void keptDay.update(() => ({ savedAt: now.getTime(), stops: finished }));
       this.unread.day = false;
-      this.emit(this.state.copyWith({ summary: summariseDay(stops, now), dayFailure: '' }));
+      const summary = summariseDay([...finished, ...waiting], now);
+      this.emit(
+        this.state.copyWith({ summary, dayFailure: '', dayKeptAt: undefined, dayOffline: false }),
+      );
     } catch (error) {
       if (load !== this.loads) return;
       this.unread.day = outOfReach(error);
+      if (this.unread.day && (await this.showKeptDay(undefined, now, false))) return;
       await this.failed(error, (message) =>
-        this.emit(this.state.copyWith({ dayFailure: message })),
+        this.emit(this.state.copyWith({ dayFailure: message, dayOffline: false })),
       );
     }
   }
 
+  /**
+   * The day from the history kept on the phone and what waits in the outbox; false when
+   * nothing of today is kept. Offline, nothing kept is said as such rather than as a failure.
+   */
+  private async showKeptDay(
+    waiting: readonly FinishedStop[] | undefined,
+    now: Date,
+    offline: boolean,
+  ): Promise<boolean> {
+    const load = this.loads;
+    const [kept, outbox] = await Promise.all([
+      keptDay.load().catch(() => null),
+      waiting ?? this.outbox.finishedStops().catch(() => []),
+    ]);
+    if (load !== this.loads) return true;
+    const sameDay = kept !== null && isSameDay(kept.savedAt, now);
+    if (!sameDay && !offline) return false;
+    this.emit(
+      this.state.copyWith(
+        sameDay
+          ? {
+              summary: summariseDay([...kept.stops, ...outbox], now),
+              dayFailure: '',
+              dayKeptAt: kept.savedAt,
+              dayOffline: offline,
+            }
+          : { summary: undefined, dayFailure: tr('keptOffline'), dayOffline: true },
+      ),
+    );
+    return true;
+  }
+
   private async readStops(): Promise<void> {
+    // Offline the stops are those Current orders kept, without a request that could only fail.
+    if (!this.network.isOnline()) {
+      this.unread.stops = true;
+      if (!(await this.showKeptStops())) {
+        this.emit(this.state.copyWith({ stopsFailure: tr('keptOffline') }));
+      }
+      return;
+    }
     try {
       const [open] = await Promise.all([loadOpenShipments(this.repository), keptStopOrder.load()]);
       this.arrange(open);
@@ -202,18 +263,15 @@ export class TodayCubit extends BaseCubit<TodayState> {
       this.emit(this.state.copyWith({ stopsFailure: '', stopsKeptAt: undefined }));
     } catch (error) {
       this.unread.stops = outOfReach(error);
-      if (await this.showKeptStops(error)) return;
+      if (this.unread.stops && (await this.showKeptStops())) return;
       await this.failed(error, (message) =>
         this.emit(this.state.copyWith({ stopsFailure: message })),
       );
     }
   }
 
-  /** Out of reach, the stops are those Current orders last showed; an ended session is not. */
-  private async showKeptStops(error: unknown): Promise<boolean> {
-    if (!(error instanceof DayLoadError) || error.response.error?.type instanceof Unauthorized) {
-      return false;
-    }
+  /** Out of reach, the stops are those Current orders last showed. */
+  private async showKeptStops(): Promise<boolean> {
     const kept = await this.keptStops?.read().catch(() => undefined);
     if (!kept) return false;
     this.arrange(kept.items);

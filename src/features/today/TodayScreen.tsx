@@ -98,6 +98,14 @@ export function TodayScreen() {
           <CountsView summary={state.summary} counts={state.counts} />
         </Section>
         <Section title={tr('todayCashTitle')}>
+          {state.dayKeptAt !== undefined ? (
+            <Notice
+              text={`${tr(state.dayOffline ? 'keptOffline' : 'keptUnreachable')}. ${tr(
+                'lastSyncedAt',
+                { time: format(state.dayKeptAt, 'HH:mm') },
+              )}`}
+            />
+          ) : null}
           {state.dayFailure ? (
             <View style={styles.failure}>
               <Notice text={readFailedText(tr('todayReadFailed'), state.dayFailure)} />

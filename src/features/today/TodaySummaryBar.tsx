@@ -22,7 +22,12 @@ export function TodaySummaryBar() {
   });
   const state = useControllerState(cubit);
   const summary = state.summary;
-  const parts = [`${tr('todayDelivered')} ${summary?.delivered ?? '–'}`];
+  // A day that could not be read says why, never "Delivered –" as if nothing were known.
+  const parts = [
+    summary || !state.dayFailure
+      ? `${tr('todayDelivered')} ${summary?.delivered ?? '–'}`
+      : tr(state.dayOffline ? 'keptOffline' : 'todayReadFailed'),
+  ];
   for (const total of summary?.totals ?? []) {
     // "830.61 SAR" stays whole in an Arabic line.
     if (total.cashCount > 0)
