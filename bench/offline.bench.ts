@@ -3,8 +3,8 @@
 // from the first paint. Two ways of being without it: the workspace out of reach while the
 // phone says it is connected, and the phone offline (the browser's online flag off, neither the
 // workspace nor the platform's host reachable; the app's own files still load, as from the
-// installed app). Chromium at 4x CPU slowdown; every run is a fresh page load over the same
-// browser storage. Online starts alternate with them, for comparison.
+// installed app). Chromium at 4x CPU slowdown, and unthrottled beside it; every run is a fresh
+// page load over the same browser storage. Online starts alternate with them, for comparison.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import {
@@ -103,11 +103,20 @@ const BANNERS: Partial<Record<Kind, string>> = {
   offline: "You're offline",
 };
 
-async function coldStart(context: BrowserContext, url: string, kind: Kind): Promise<Marks> {
+// The phone-like figure first; the unthrottled one shows what is the machine's and what waits.
+const RATES = [CPU_SLOWDOWN, 1] as const;
+type Rate = (typeof RATES)[number];
+
+async function coldStart(
+  context: BrowserContext,
+  url: string,
+  kind: Kind,
+  rate: Rate,
+): Promise<Marks> {
   const page: Page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     if (kind === 'offline') {
       await page.addInitScript(() =>
         Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
@@ -154,10 +163,12 @@ async function main(): Promise<void> {
   const servers = await startServers(executablePath, sandboxPort);
   const rotation = builds(servers);
   const runs = new Map(
-    rotation.map((build) => [
-      build.name,
-      Object.fromEntries(KINDS.map((kind) => [kind, [] as Marks[]])) as Record<Kind, Marks[]>,
-    ]),
+    rotation.flatMap((build) =>
+      RATES.map((rate) => [
+        `${build.name}@${rate}`,
+        Object.fromEntries(KINDS.map((kind) => [kind, [] as Marks[]])) as Record<Kind, Marks[]>,
+      ]),
+    ),
   );
   const platformHost = `**://localhost:${sandboxPort}/**`;
   const block = async (pattern: string, blocked: boolean) => {
@@ -182,8 +193,11 @@ async function main(): Promise<void> {
       // ABBA order, so drift in the machine's load hits both builds alike.
       const turn = Math.floor(i / KINDS.length);
       const order = turn % 2 === 0 ? rotation : [...rotation].reverse();
-      for (const build of order) {
-        runs.get(build.name)![kind].push(await coldStart(context, build.url('/home'), kind));
+      for (const rate of RATES) {
+        for (const build of order) {
+          const marks = await coldStart(context, build.url('/home'), kind, rate);
+          runs.get(`${build.name}@${rate}`)![kind].push(marks);
+        }
       }
       if (kind !== 'online') {
         await block(WORKSPACE_HOST, false);
@@ -196,8 +210,10 @@ async function main(): Promise<void> {
     // The goal's figure: from the home drawn, its tab tapped as soon as it shows, to the cards.
     const fromHome = (m: Marks) => m.current - m.home;
     const kept = (m: Marks) => m.current - (m.tap - m.home);
-    for (const [name, byKind] of runs) {
-      if (rotation.length > 1) console.log(`\n${name}:`);
+    for (const [key, byKind] of runs) {
+      const [name, rate] = key.split('@');
+      const cpu = rate === '1' ? 'unthrottled' : `${rate}x CPU`;
+      console.log(`\n${rotation.length > 1 ? `${name}, ` : ''}${cpu}:`);
       for (const kind of KINDS) {
         const marks = byKind[kind];
         const label = `${LABELS[kind]} cold start`;
@@ -219,17 +235,24 @@ async function main(): Promise<void> {
       }
     }
     if (rotation.length > 1) {
-      const [base, mine] = rotation.map((build) => runs.get(build.name)!);
-      for (const kind of KINDS.filter((k) => k !== 'online')) {
-        printRow(
-          `\nthis build / earlier build: ${LABELS[kind]}, home drawn -> kept list drawn`,
-          (median(mine![kind].map(fromHome)) / median(base![kind].map(fromHome))).toFixed(2),
-        );
+      for (const rate of RATES) {
+        const [base, mine] = rotation.map((build) => runs.get(`${build.name}@${rate}`)!);
+        for (const kind of KINDS.filter((k) => k !== 'online')) {
+          for (const [what, of] of [
+            ['home drawn', fromHome],
+            ['navigation', (m: Marks) => m.current],
+          ] as const) {
+            printRow(
+              `this build / earlier build at ${rate}x: ${LABELS[kind]}, ${what} -> kept list`,
+              (median(mine![kind].map(of)) / median(base![kind].map(of))).toFixed(2),
+            );
+          }
+        }
       }
     }
     console.log(
-      `(${RUNS} runs each at ${CPU_SLOWDOWN}x CPU slowdown; the tab is tapped at the first ` +
-        'frame after the home shows. Goal: the kept list within 300 ms of the home drawn.)',
+      `(${RUNS} runs each at ${CPU_SLOWDOWN}x CPU slowdown and unthrottled; the tab is tapped at ` +
+        'the first frame after the home shows. Goal: the kept list within 300 ms of the home drawn.)',
     );
   } finally {
     await context.close().catch(() => undefined);
