@@ -1,5 +1,5 @@
 import { summariseDay, type FinishedStop } from './daySummary';
-import { formatAmount, parseAmount } from './money';
+import { formatAmount, fractionDigits, parseAmount } from './money';
 
 // Local times, so the day boundary is this machine's midnight as it is on the phone.
 const now = new Date(2026, 11, 30, 15, 0);
@@ -133,6 +133,32 @@ describe('amounts as text', () => {
     [undefined, undefined],
   ])('%j reads as %j thousandths', (text, mills) => {
     expect(parseAmount(text)).toBe(mills);
+  });
+
+  // Intl's own currency formatting is the reference: the app formats without it.
+  const intlDigits = (currency: string) =>
+    new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions()
+      .maximumFractionDigits;
+
+  it.each(['SAR', 'AED', 'EGP', 'USD', 'KWD', 'BHD', 'OMR', 'JPY', 'KRW', 'IQD'])(
+    '%s reads as Intl formats it, rounded half away from zero',
+    (currency) => {
+      const digits = intlDigits(currency);
+      const intl = new Intl.NumberFormat('en', {
+        minimumFractionDigits: digits,
+        maximumFractionDigits: digits,
+      });
+      for (const mills of [0, 5, 499, 500, 1500, 1234567, 999999999, -2500, -1234567890]) {
+        expect(formatAmount(mills, currency)).toBe(`${intl.format(mills / 1000)} ${currency}`);
+      }
+    },
+  );
+
+  it('gives every currency Intl knows its decimals', () => {
+    const wrong = Intl.supportedValuesOf('currency').filter(
+      (currency) => fractionDigits(currency) !== intlDigits(currency),
+    );
+    expect(wrong).toEqual([]);
   });
 
   it('shows an unknown currency code with two decimals and no code without one', () => {

@@ -24,27 +24,35 @@ export function currencyCode(text: string | undefined): string {
   return (text ?? '').trim().toUpperCase();
 }
 
-function fractionDigits(currency: string): number {
-  try {
-    return (
-      new Intl.NumberFormat('en', { style: 'currency', currency }).resolvedOptions()
-        .maximumFractionDigits ?? 2
-    );
-  } catch {
-    return 2;
-  }
+// The currencies whose amounts do not have two decimals (CLDR's digits, as Intl gives them).
+// A table rather than Intl's currency style: building its first formatter loads the currency
+// data, about 80 ms on a slow phone, in the middle of the first cards' draw.
+const NO_DECIMALS = new Set(
+  (
+    'AFN ALL BIF CLP COP DJF GNF HUF IDR IQD IRR ISK JPY KMF KPW KRW LAK LBP MGA MMK PKR PYG ' +
+    'RWF SLL SOS SYP UGX VND VUV XAF XOF XPF YER'
+  ).split(' '),
+);
+const THREE_DECIMALS = new Set(['BHD', 'JOD', 'KWD', 'LYD', 'OMR', 'TND']);
+
+export function fractionDigits(currency: string): number {
+  if (NO_DECIMALS.has(currency)) return 0;
+  return THREE_DECIMALS.has(currency) ? 3 : 2;
 }
 
 /**
  * "1,234.50 SAR": Latin digits in both languages (the rest of the app shows amounts that way),
  * the currency's own number of decimals, and the code after the number as the invoices show it.
+ * Thousandths are whole numbers, so the rounding (half away from zero) is exact.
  */
 export function formatAmount(mills: number, currency: string): string {
   const digits = fractionDigits(currency);
-  const number = new Intl.NumberFormat('en', {
-    minimumFractionDigits: digits,
-    maximumFractionDigits: digits,
-  }).format(mills / MILLS);
+  const step = 10 ** (3 - digits);
+  const units = Math.round(Math.abs(mills) / step);
+  const scale = 10 ** digits;
+  const whole = String(Math.floor(units / scale)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const fraction = digits > 0 ? `.${String(units % scale).padStart(digits, '0')}` : '';
+  const number = `${mills < 0 && units > 0 ? '-' : ''}${whole}${fraction}`;
   return currency === '' ? number : `${number} ${currency}`;
 }
 
