@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppModule } from './app/AppModule';
 import { AppObserver } from './app/AppObserver';
 import { ErrorBoundary, FailureNotice } from './app/ErrorBoundary';
+import { takeFirstLanguage } from './app/firstFetch';
 import { showFirstWorkspace } from './app/firstScreenStore';
 import { MyApp } from './app/MyApp';
 import { setShellFirstPage, startsOnWorkspaceAlone } from './app/pageStacks';
@@ -78,8 +79,9 @@ function prefetchFirstScreen(start: Promise<AppLanguage>): void {
 
 /** Start-up in its fixed order; each awaited step ends before the next begins. */
 export async function main(): Promise<void> {
-  const language = startLanguage();
-  prefetchFirstScreen(language);
+  const early = takeFirstLanguage();
+  const language = early ?? startLanguage();
+  if (!early) prefetchFirstScreen(language);
   await new AppModule().initialise(registry);
   // Only developers read these lines; in other builds they would only cost time and memory.
   if (selectedBuildVariant === BuildVariant.dev) setControllerObserver(new AppObserver());

@@ -6,7 +6,11 @@ import {
   type ReactNode,
 } from 'react';
 import { Keyboard, Platform, StyleSheet, TextInput, View, type ViewProps } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
 
 import { onStackReset, setNavigatorLoader } from '../core/navigationKey';
 import { useTr } from '../i18n';
@@ -41,6 +45,25 @@ function focusedInput(): unknown {
 function webLocale(rtl: boolean): ViewProps {
   if (Platform.OS !== 'web') return {};
   return { dir: rtl ? 'rtl' : 'ltr' } as ViewProps;
+}
+
+// On the web the provider has no metrics until its effect has measured the page, and draws
+// nothing until then: the first screen would wait a commit and a frame. Without
+// viewport-fit=cover a browser's safe-area insets are 0, and the provider corrects them after
+// its measure if a page has others.
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics || Platform.OS !== 'web' || typeof window === 'undefined') {
+    return initialWindowMetrics;
+  }
+  return {
+    frame: {
+      x: 0,
+      y: 0,
+      width: document.documentElement.offsetWidth,
+      height: document.documentElement.offsetHeight,
+    },
+    insets: { top: 0, bottom: 0, left: 0, right: 0 },
+  };
 }
 
 // A stack replaced whole (logout, an expired session, a fresh home) takes its dialogs with it.
@@ -105,6 +128,7 @@ export function MyApp({ onShown }: { onShown?: () => void }) {
   // (a page that failed, in the login's place), else at start.
   const [failed, setFailed] = useState<'page' | 'start' | undefined>(undefined);
   const ready = fontsLoaded || fontError !== null;
+  const [metrics] = useState(startMetrics);
   // A start that opens on the splash shows its picture before the navigator is in.
   const [showsStartPicture] = useState(
     () => !firstWorkspaceShown() && initialRouteName() === RouteNames.splash,
@@ -147,7 +171,7 @@ export function MyApp({ onShown }: { onShown?: () => void }) {
 
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={metrics}>
         <View style={[styles.fill, { direction: rtl ? 'rtl' : 'ltr' }]} {...webLocale(rtl)}>
           <KeyboardDismisser>
             {Navigator ? <Navigator rtl={rtl} routes={routeTable} /> : null}

@@ -69,6 +69,11 @@ export async function startLanguage(): Promise<AppLanguage> {
   } catch {
     // An unreadable store starts like a first start.
   }
+  return languageToStart(saved);
+}
+
+/** The start language for a saved choice (null: none saved). */
+export function languageToStart(saved: string | null): AppLanguage {
   return supported(saved) ?? deviceLanguage() ?? fallbackLanguage;
 }
 

@@ -1,0 +1,4 @@
+// Phones fetch nothing ahead: main() asks for the first screen's table and faces.
+export function takeFirstLanguage(): undefined {
+  return undefined;
+}
