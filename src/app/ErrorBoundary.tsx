@@ -1,5 +1,5 @@
 import { Component, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { pushAndRemoveUntilEmpty } from '../core/navigationKey';
 import { bootText, type TranslationKey } from '../i18n';
@@ -7,6 +7,7 @@ import { getTelemetry } from '../platform/telemetry';
 import type { CrashReporterPort } from '../platform/telemetry/TelemetryPort';
 import { AppButton } from '../ui/controls/buttons';
 import { palette } from '../ui/theme/colors';
+import { lazySheet } from '../ui/theme/lazySheet';
 import { helveticRegular } from '../ui/theme/textStyles';
 
 import { RouteNames } from './routeNames';
@@ -78,7 +79,7 @@ export function withErrorBoundary(Screen: ComponentType): ComponentType {
   return Guarded;
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet({
   notice: {
     flex: 1,
     alignItems: 'center',

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
+
+import { lazySheet } from '../ui/theme/lazySheet';
 
 /**
  * The native stack fades on phones; browsers get the same 400 ms linear fade from a CSS
@@ -9,7 +11,7 @@ export function FadeIn({ children }: { children: ReactNode }) {
   return <View style={styles.fade}>{children}</View>;
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet({
   // react-native-web's own animation style keys, which its types do not list.
   fade: {
     flex: 1,

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, Platform, StyleSheet, View } from 'react-native';
+import { Image, Platform, View } from 'react-native';
 
 import { warmScreens } from '../../app/laterChunk';
 import { splash, splashPageDrawn, splashPictureStyle } from '../../app/startPicture';
@@ -9,6 +9,7 @@ import { AuthRepository } from '../../data/auth/AuthRepository';
 import { isHuaweiDevice } from '../../platform/device/isHuaweiDevice';
 import { getLinks } from '../../platform/links';
 import { showNormalAlert } from '../../ui/dialogs/operations';
+import { lazySheet } from '../../ui/theme/lazySheet';
 import {
   handleAppOpenedFromNotification,
   registerBackgroundMessagePort,
@@ -76,6 +77,6 @@ export function SplashScreen() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet({
   page: { flex: 1, backgroundColor: '#ffffff' },
 });

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { tr } from '../../i18n';
+import { lazySheet } from '../theme/lazySheet';
 
 import { dialogStore, type DialogEntry } from './dialogStore';
 
@@ -62,7 +63,7 @@ export function DialogHost() {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet({
   barrier: { backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   centre: { justifyContent: 'center', alignItems: 'stretch' },
   bottom: { justifyContent: 'flex-end' },

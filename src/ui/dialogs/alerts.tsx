@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { tr } from '../../i18n';
 import { AppButton, PrimaryButton, SecondaryButton, SuccessButton } from '../controls/buttons';
 import { palette } from '../theme/colors';
+import { lazySheet } from '../theme/lazySheet';
 import { getTextStyle, helveticBold, helveticRegular } from '../theme/textStyles';
 
 import { CloseGlyph } from './closeGlyph';
@@ -66,7 +67,7 @@ function CloseIcon({ label = tr('close') }: { label?: string }) {
       style={styles.closeIcon}
       hitSlop={4}
     >
-      <CloseGlyph name="close" size={24} color={palette.closeIcon} />
+      <CloseGlyph size={24} color={palette.closeIcon} />
     </Pressable>
   );
 }
@@ -144,7 +145,7 @@ export function ActionSheet(props: {
   );
 }
 
-const styles = StyleSheet.create({
+const styles = lazySheet({
   flex: { flex: 1 },
   centred: { textAlign: 'center' },
   baseCard: {

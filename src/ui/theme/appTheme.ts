@@ -1,7 +1,9 @@
 import type { Theme } from '@react-navigation/native';
 
+import { isArabic } from '../../i18n/isArabic';
+
 import { argb, palette } from './colors';
-import type { FontWeight } from './fonts';
+import { fontFace, type FontWeight } from './fonts';
 import { getTextStyle, type AppTextStyle } from './textStyles';
 
 export interface TextTheme {
@@ -23,24 +25,37 @@ export interface AppTheme {
   navigation: Theme;
 }
 
-const slot = (colour: number, size: number, fontWeight?: FontWeight) =>
-  getTextStyle(colour, size, { fontWeight });
+const slots: Record<keyof TextTheme, [colour: number, size: number, fontWeight?: FontWeight]> = {
+  displayLarge: [0xff393f5f, 16, 600],
+  displayMedium: [0xff393f5f, 20, 600],
+  displaySmall: [0xff393f5f, 18],
+  headlineMedium: [0xff9295a7, 18],
+  headlineSmall: [0xff3b3b3b, 14, 400],
+  titleLarge: [0xff3b3b3b, 14, 500],
+  bodyLarge: [0xff393f5f, 14],
+  bodyMedium: [0xff767676, 11, 400],
+  bodySmall: [0xff767676, 12, 400],
+  labelLarge: [0xffffffff, 14, 600],
+};
 
-/** Made at each read, so a language switch gives the other family. */
+/**
+ * Made at each read, so a language switch gives the other family. Each slot's style is made
+ * when it is read: on the web a new style compiles and inserts its rules, and a button reads
+ * one slot of the ten.
+ */
 export function getAppTheme(): AppTheme {
-  const textTheme: TextTheme = {
-    displayLarge: slot(0xff393f5f, 16, 600),
-    displayMedium: slot(0xff393f5f, 20, 600),
-    displaySmall: slot(0xff393f5f, 18),
-    headlineMedium: slot(0xff9295a7, 18),
-    headlineSmall: slot(0xff3b3b3b, 14, 400),
-    titleLarge: slot(0xff3b3b3b, 14, 500),
-    bodyLarge: slot(0xff393f5f, 14),
-    bodyMedium: slot(0xff767676, 11, 400),
-    bodySmall: slot(0xff767676, 12, 400),
-    labelLarge: slot(0xffffffff, 14, 600),
-  };
-  const regular = textTheme.bodyLarge.fontFamily;
+  const textTheme = {} as TextTheme;
+  for (const [name, [colour, size, fontWeight]] of Object.entries(slots)) {
+    Object.defineProperty(textTheme, name, {
+      enumerable: true,
+      get: () => getTextStyle(colour, size, { fontWeight }),
+    });
+  }
+  const arabic = isArabic();
+  const face = (weight: FontWeight) => ({
+    fontFamily: fontFace(arabic, weight),
+    fontWeight: 'normal' as const,
+  });
   return {
     primaryColor: palette.brand,
     textTheme,
@@ -56,12 +71,7 @@ export function getAppTheme(): AppTheme {
         border: 'rgb(216, 216, 216)',
         notification: 'rgb(255, 59, 48)',
       },
-      fonts: {
-        regular: { fontFamily: regular, fontWeight: 'normal' },
-        medium: { fontFamily: slot(0, 14, 500).fontFamily, fontWeight: 'normal' },
-        bold: { fontFamily: slot(0, 14, 600).fontFamily, fontWeight: 'normal' },
-        heavy: { fontFamily: slot(0, 14, 700).fontFamily, fontWeight: 'normal' },
-      },
+      fonts: { regular: face(400), medium: face(500), bold: face(600), heavy: face(700) },
     },
   };
 }
