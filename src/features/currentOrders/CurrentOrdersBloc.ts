@@ -7,7 +7,9 @@ import { Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 import {
+  answerWithin,
   ConnectivityChanged,
+  KEPT_AFTER_MS,
   keptInsteadOf,
   KeptListRetry,
   keptToOpenOn,
@@ -209,7 +211,15 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
       const early = await this.kept?.read();
       if (early) return this.showKept(early, emit);
     }
-    const response = await this.requestNextPage(search);
+    const request = this.requestNextPage(search);
+    // An opening list whose page is slow shows the kept one meanwhile, whatever the network does.
+    const waits = opening && plain && !stays && !this.state.sync.offline && this.kept;
+    const early = waits ? await answerWithin(request, KEPT_AFTER_MS) : undefined;
+    if (waits && early === undefined) {
+      const kept = await this.kept?.read();
+      if (kept && this.state.isLoading) this.showKept(kept, emit, true);
+    }
+    const response = early ?? (await request);
     await this.handleResponse(response, {
       onSuccess: () => {
         this.retry.reset();
@@ -245,10 +255,11 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
     });
   }
 
-  private showKept(kept: KeptPage<S>, emit: Emit<CurrentOrdersState<S>>) {
+  /** `asking`: shown while the server's page is still awaited. */
+  private showKept(kept: KeptPage<S>, emit: Emit<CurrentOrdersState<S>>, asking = false) {
     // Further pages need the server; the kept ones are all there is.
     this.keptShown = kept.items;
-    const sync = new ListSync(this.state.sync.offline, kept.savedAt, kept.savedAt);
+    const sync = new ListSync(this.state.sync.offline, kept.savedAt, kept.savedAt, asking);
     emit(this.state.copyWith({ shipments: kept.items, hasMore: false, isLoading: false, sync }));
   }
 

@@ -39,7 +39,7 @@ export function KeptListBanner(props: { sync: ListSync; readOnly?: boolean }) {
       <View style={styles.gap} />
       <View style={styles.texts}>
         <Text style={[helveticBold(INK, 14), startText(isRtl)]}>
-          {tr(sync.offline ? 'keptOffline' : 'keptUnreachable')}
+          {tr(sync.offline ? 'keptOffline' : sync.asking ? 'keptAsking' : 'keptUnreachable')}
         </Text>
         {lines.map((line) => (
           <Text key={line} style={[helveticRegular(INK, 12), startText(isRtl), styles.line]}>

@@ -512,6 +512,33 @@ describe('a kept list shown while online but the server is out of reach', () => 
     },
   );
 
+  it.each([
+    ['answers', () => orders([1, 2, 3]), 3, false],
+    ['fails', () => down(), 2, true],
+  ] as const)(
+    'Current orders whose first page is slow shows the kept cards after 300 ms; the page %s',
+    async (_case, answerWith, count, banner) => {
+      const kept = new KeptAnswers(memoryListStore(), () => 'demo/7');
+      const network = { isOnline: () => true, subscribe: () => () => undefined };
+      const first = lists['Current orders'](kept, async () => orders([1, 2]), network);
+      await jest.advanceTimersByTimeAsync(0);
+      first.bloc.close();
+      const answer = deferred();
+      const opened = lists['Current orders'](kept, () => answer.promise, network);
+      openLists.push(opened.bloc);
+      await jest.advanceTimersByTimeAsync(299);
+      expect([opened.shown(), opened.bloc.state.isLoading]).toEqual([undefined, true]);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(opened.shown()?.length).toBe(2);
+      // Kept, and said to be still asking rather than out of reach.
+      expect(opened.sync()).toMatchObject({ keptAt: SYNCED, asking: true, offline: false });
+      answer.resolve(answerWith());
+      await jest.advanceTimersByTimeAsync(0);
+      expect(opened.shown()?.length).toBe(count);
+      expect([opened.sync().showsBanner, opened.sync().asking]).toEqual([banner, false]);
+    },
+  );
+
   it('the connection coming back starts the waits again from 2 s', async () => {
     const opened = await open('Current orders', []);
     await jest.advanceTimersByTimeAsync(2_000 + 4_000 + 8_000);

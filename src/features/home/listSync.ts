@@ -6,19 +6,21 @@ import { Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 
 /**
  * Where the shown list comes from. `keptAt` is set while the list is the one kept on the device
- * (the server could not be reached); `syncedAt` is when the shown records left the server.
+ * (the server could not be reached, or has not answered yet: `asking`); `syncedAt` is when the
+ * shown records left the server.
  */
 export class ListSync extends Equatable {
   constructor(
     readonly offline: boolean,
     readonly syncedAt?: number,
     readonly keptAt?: number,
+    readonly asking: boolean = false,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.offline, this.syncedAt, this.keptAt];
+    return [this.offline, this.syncedAt, this.keptAt, this.asking];
   }
 
   /** The offline banner shows while offline or while the kept list stands in. */
@@ -62,6 +64,28 @@ export async function keptInsteadOf<T>(
   if (response.error?.type instanceof Unauthorized) return undefined;
   serverReach.failed();
   return plain ? kept?.read() : undefined;
+}
+
+/**
+ * How long a first load waits for its page before the kept one is shown meanwhile: on a link
+ * that lets nothing through, the request would keep the list empty until its time-out.
+ */
+export const KEPT_AFTER_MS = 300;
+
+/**
+ * The request's answer, or undefined once `waitMs` has passed without one (the request goes
+ * on; the caller shows what it kept and then awaits it).
+ */
+export async function answerWithin<T>(request: Promise<T>, waitMs: number): Promise<T | undefined> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((done) => {
+    timer = setTimeout(() => done(undefined), waitMs);
+  });
+  try {
+    return await Promise.race([request, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** The connection changed; coming back reloads a list that was offline. */
