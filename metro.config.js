@@ -62,16 +62,57 @@ function compileStartEagerly(assets) {
   return assets;
 }
 
+// What the first screen waits for besides the bundle: its language's table (a chunk) and faces.
+// The page asks for them from its head, so they arrive while the bundle loads; asked for by the
+// bundle as it runs, their answers waited for the main thread until it had run. The language is
+// chosen as src/i18n chooses it: the saved choice, else the first device language the app has,
+// else English.
+const FIRST_FACES = require('./src/ui/theme/firstScreenFaces.json');
+const LANGUAGES = Object.keys(FIRST_FACES);
+
+function firstScreenPreloads(assets) {
+  const entry = assets.filter((asset) => asset.type === 'js' && !asset.metadata?.isAsync);
+  const code = entry.map((asset) => asset.source).join('\n');
+  const urls = {};
+  for (const language of LANGUAGES) {
+    const table = assets.find(
+      (asset) =>
+        asset.type === 'js' &&
+        asset.metadata?.isAsync &&
+        asset.metadata.modulePaths?.some((path) =>
+          path.endsWith(`/assets/translations/${language}.json`),
+        ),
+    );
+    // The URLs as the bundle itself asks for them; a name not found is left out.
+    const tableUrl = table && `/${table.filename}`;
+    const scripts = tableUrl && code.includes(`"${tableUrl}"`) ? [tableUrl] : [];
+    const fonts = FIRST_FACES[language]
+      .map((face) => code.match(new RegExp(`"(/[^"]*/${face}\\.[0-9a-f]+\\.ttf)"`))?.[1])
+      .filter(Boolean);
+    urls[language] = { scripts, fonts };
+  }
+  const script = `(function(u){try{var l=function(c){return String(c||'').replace(/_/g,'-').split('-')[0].toLowerCase()},k=${JSON.stringify(LANGUAGES)},s=null,n,i;try{s=l(localStorage.getItem('locale'))}catch(e){}if(k.indexOf(s)<0){s='en';n=navigator.languages&&navigator.languages.length?navigator.languages:[navigator.language];for(i=0;i<n.length;i++)if(k.indexOf(l(n[i]))>=0){s=l(n[i]);break}}var a=function(h,t){var e=document.createElement('link');e.rel='preload';e.href=h;e.as=t;if(t==='font'){e.type='font/ttf';e.crossOrigin='anonymous'}document.head.appendChild(e)};u[s].scripts.forEach(function(h){a(h,'script')});u[s].fonts.forEach(function(h){a(h,'font')})}catch(e){}})(${JSON.stringify(urls)})`;
+  // Expo puts an external style's tag into the page's head as it stands, and writes no file.
+  assets.push({
+    type: 'css-external',
+    originFilename: 'metro.config.js',
+    filename: 'first-screen-preloads',
+    source: `<script>${script}</script>`,
+    metadata: { hmrId: 'first-screen-preloads' },
+  });
+  return assets;
+}
+
 if (exportingWebOnly) {
   const expoSerializer = config.serializer.customSerializer;
   config.serializer.customSerializer = Object.assign(async (...args) => {
     const output = await expoSerializer(...args);
     // An export gets its files as `artifacts`, in an object or in that object's JSON text.
     if (Array.isArray(output?.artifacts)) {
-      compileStartEagerly(output.artifacts);
+      firstScreenPreloads(compileStartEagerly(output.artifacts));
     } else if (typeof output === 'string' && output.startsWith('{"artifacts":')) {
       const parsed = JSON.parse(output);
-      compileStartEagerly(parsed.artifacts);
+      firstScreenPreloads(compileStartEagerly(parsed.artifacts));
       return JSON.stringify(parsed);
     }
     return output;

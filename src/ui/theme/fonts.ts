@@ -6,6 +6,8 @@ import { Tajawal_400Regular } from '@expo-google-fonts/tajawal/400Regular';
 import { Tajawal_500Medium } from '@expo-google-fonts/tajawal/500Medium';
 import { Tajawal_700Bold } from '@expo-google-fonts/tajawal/700Bold';
 
+import firstScreenFaces from './firstScreenFaces.json';
+
 export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 
 /** The faces the app loads; each weight is its own family name, as the font loader names them. */
@@ -26,11 +28,14 @@ export function fontsFor(arabic: boolean): Partial<typeof appFonts> {
     : { Poppins_400Regular, Poppins_500Medium, Poppins_600SemiBold, Poppins_700Bold };
 }
 
-/** The faces the first screen draws (title, texts, button); the language's others follow it. */
+/**
+ * The faces the first screen draws (title, texts, button); the language's others follow it. The
+ * web export also names them in the page, which asks for them before the bundle has run
+ * (metro.config.js).
+ */
 export function firstScreenFonts(arabic: boolean): Partial<typeof appFonts> {
-  return arabic
-    ? { Tajawal_400Regular, Tajawal_700Bold }
-    : { Poppins_400Regular, Poppins_600SemiBold, Poppins_700Bold };
+  const names = (arabic ? firstScreenFaces.ar : firstScreenFaces.en) as (keyof typeof appFonts)[];
+  return Object.fromEntries(names.map((name) => [name, appFonts[name]]));
 }
 
 /** The loaded face nearest to a weight; Tajawal has no 600, so it takes its bold. */
