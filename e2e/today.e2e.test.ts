@@ -178,6 +178,11 @@ describe('the Today page', () => {
     const swapped = [start[1], start[0], ...start.slice(2)];
     const isSwapped = async () => JSON.stringify(await stopNumbers()) === JSON.stringify(swapped);
     for (const hold of [500, 1_000, 2_000]) {
+      // Both handles well inside the page: near its edge the list scrolls by itself while dragging.
+      await page
+        .getByLabel(`Drag #${start[0]} to reorder`)
+        .evaluate((handle) => handle.scrollIntoView({ block: 'center' }));
+      await page.waitForTimeout(300);
       const from = (await page.getByLabel(`Drag #${start[0]} to reorder`).boundingBox())!;
       const to = (await page.getByLabel(`Drag #${start[1]} to reorder`).boundingBox())!;
       await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
