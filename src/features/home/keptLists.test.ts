@@ -512,19 +512,21 @@ describe('a kept list shown while online but the server is out of reach', () => 
     },
   );
 
-  it.each([
-    ['answers', () => orders([1, 2, 3]), 3, false],
-    ['fails', () => down(), 2, true],
-  ] as const)(
-    'Current orders whose first page is slow shows the kept cards after 300 ms; the page %s',
-    async (_case, answerWith, count, banner) => {
+  it.each(
+    (Object.keys(lists) as (keyof typeof lists)[]).flatMap((list) => [
+      [list, 'answers', () => orders([1, 2, 3]), 3, false] as const,
+      [list, 'fails', () => down(), 2, true] as const,
+    ]),
+  )(
+    '%s whose first page is slow shows the kept cards after 300 ms; the page %s',
+    async (list, _case, answerWith, count, banner) => {
       const kept = new KeptAnswers(memoryListStore(), () => 'demo/7');
       const network = { isOnline: () => true, subscribe: () => () => undefined };
-      const first = lists['Current orders'](kept, async () => orders([1, 2]), network);
+      const first = lists[list](kept, async () => orders([1, 2]), network);
       await jest.advanceTimersByTimeAsync(0);
       first.bloc.close();
       const answer = deferred();
-      const opened = lists['Current orders'](kept, () => answer.promise, network);
+      const opened = lists[list](kept, () => answer.promise, network);
       openLists.push(opened.bloc);
       await jest.advanceTimersByTimeAsync(299);
       expect([opened.shown(), opened.bloc.state.isLoading]).toEqual([undefined, true]);

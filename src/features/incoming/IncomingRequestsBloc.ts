@@ -17,7 +17,9 @@ import { connectivity, type ConnectivityPort } from '../../platform/connectivity
 import { getLiveRefresh, type LiveRefreshPort } from '../../platform/liveRefresh';
 import { UpdateSideMenuIndex } from '../home/HomeBloc';
 import {
+  answerWithin,
   ConnectivityChanged,
+  KEPT_AFTER_MS,
   keptInsteadOf,
   KeptListRetry,
   keptToOpenOn,
@@ -320,7 +322,15 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
       const early = await this.kept?.read();
       if (early) return this.showKept(early, emit);
     }
-    const [response] = await Promise.all([this.requestNextPage(search), flagsLoaded]);
+    const request = Promise.all([this.requestNextPage(search), flagsLoaded]);
+    // An opening list whose page is slow shows the kept one meanwhile, whatever the network does.
+    const waits = opening && plain && !stays && !this.state.sync.offline && this.kept;
+    const early = waits ? await answerWithin(request, KEPT_AFTER_MS) : undefined;
+    if (waits && early === undefined) {
+      const kept = await this.kept?.read();
+      if (kept && this.state.isLoading) this.showKept(kept, emit, true);
+    }
+    const [response] = early ?? (await request);
     await this.handleResponse(response, {
       onSuccess: () => {
         this.retry.reset();
@@ -359,11 +369,12 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     });
   }
 
-  private showKept(kept: KeptPage<O>, emit: Emit<IncomingRequestsState<O>>) {
+  /** `asking`: shown while the server's page is still awaited. */
+  private showKept(kept: KeptPage<O>, emit: Emit<IncomingRequestsState<O>>, asking = false) {
     // Further pages need the server; the kept ones are all there is.
     const orders = this.present(kept.items);
     this.keptShown = orders;
-    const sync = new ListSync(this.state.sync.offline, kept.savedAt, kept.savedAt);
+    const sync = new ListSync(this.state.sync.offline, kept.savedAt, kept.savedAt, asking);
     emit(
       this.state.copyWith({
         orders,
