@@ -143,11 +143,16 @@ export function IncomingRequestsScreen({ isAssigned }: { isAssigned: boolean }) 
           emptyMessage={searching ? tr('noOrdersMatch') : undefined}
           keyOf={orderKey}
           itemBuilder={itemBuilder}
+          rowHeight={CARD_HEIGHT}
         />
       )}
     </View>
   );
 }
+
+// A card with its margins is drawn about 410 high at the phone's font size; a little less here,
+// so a screen of shorter cards is still filled by the list's first render.
+const CARD_HEIGHT = 380;
 
 const orderKey = (order: DeliveryOrderEntity, index: number) => `${order.id ?? 'order'}-${index}`;
 

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import {
   ActivityIndicator,
+  Dimensions,
   Platform,
   Pressable,
   RefreshControl,
@@ -55,13 +56,25 @@ export interface PaginationListProps<T> {
   initialIndex?: number;
   /** The first row mostly in view, as the list scrolls, for an owner that brings the driver back. */
   onFirstVisible?: (index: number) => void;
+  /** About how tall a row is drawn, at most: the first frame draws as many rows as fill the screen. */
+  rowHeight?: number;
 }
 
 const loadingRow = Symbol('loading row');
 const scrollFocus = { focusable: true, tabIndex: 0 } as object;
 // The first screenful is drawn in one pass rather than two rows at a time: every pass lays the
-// whole page out again.
-const firstDraw = { initialDrawBatchSize: 6 };
+// whole page out again. An owner that knows about how tall its rows are gets one pass fewer: the
+// window's size stands in for the list's until it is measured, so the list's first render draws
+// as many rows as fill the screen (patches/@shopify+flash-list), and rows below wait for the next
+// frame. A list of another width than the window is drawn again, as every list was before.
+const firstDrawOf = (rowHeight: number | undefined) => {
+  if (!rowHeight) return { initialDrawBatchSize: 6 };
+  const { width, height } = Dimensions.get('window');
+  return {
+    initialDrawBatchSize: Math.max(1, Math.ceil(height / rowHeight)),
+    initialWindowSize: { width, height },
+  };
+};
 const noAnchor = { disabled: true };
 type Row<T> = T | typeof loadingRow;
 const itemTypeOf = (row: unknown) => (row === loadingRow ? 'loading' : 'row');
@@ -256,6 +269,8 @@ export function PaginationList<T>(props: PaginationListProps<T>) {
     );
   });
   const onLoad = useCallback(() => setDrawn(true), []);
+  // Read by the list before its first layout only.
+  const [firstDraw] = useState(() => firstDrawOf(props.rowHeight));
   const refreshControl = useMemo(
     () => (
       <RefreshControl
