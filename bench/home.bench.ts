@@ -338,6 +338,12 @@ function printSummary(signIns: SignInRun[], runs: Run[]): void {
     runs.map((r) => r.scroll.longest),
     ' ms',
   );
+  // Under 50 ms the long-task figures say nothing; the longest frame shows how close it came.
+  spread(
+    'scroll: longest frame',
+    runs.map((r) => r.frames.longestFrame),
+    ' ms',
+  );
   spread(
     'scroll: frames dropped (over 50 ms)',
     runs.map((r) => (100 * r.frames.slowFrames) / Math.max(1, r.frames.frames)),
