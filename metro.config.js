@@ -42,6 +42,54 @@ if (exportingWebOnly) {
 // never.
 const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
 
+// Chromium compiles each script the page loads on a background thread of its own while it
+// streams in, and runs none until the last is in: the entry in parts of about this size compiles
+// in parallel, where the whole entry was one thread's work that the page waited for. Each part
+// only defines modules; the last one, the entry's own file, runs them.
+const START_PART_BYTES = 180_000;
+
+/** Splits the start's entry into scripts that load before it, at module boundaries. */
+function splitEntry(assets) {
+  const entry = assets.find(
+    (asset) => asset.type === 'js' && !asset.metadata?.isAsync && asset.metadata?.requires?.length,
+  );
+  // Parts would need a map of their own each; an export with maps keeps the entry whole.
+  if (!entry || assets.some((asset) => asset.filename === `${entry.filename}.map`)) return assets;
+  const lines = entry.source.split('\n');
+  const count = Math.floor(entry.source.length / START_PART_BYTES);
+  if (count < 1) return assets;
+  const target = entry.source.length / (count + 1);
+  const parts = [];
+  let current = [];
+  let size = 0;
+  for (const line of lines) {
+    // A line that starts a module definition; a module's own text may span lines.
+    if (parts.length < count && size >= target && line.startsWith('__d(')) {
+      parts.push(current);
+      current = [];
+      size = 0;
+    }
+    current.push(line);
+    size += line.length + 1;
+  }
+  let requires = entry.metadata.requires;
+  const added = parts.map((part, i) => {
+    const filename = entry.filename.replace(/\.js$/, `-${i + 1}.js`);
+    const asset = {
+      ...entry,
+      filename,
+      source: part.join('\n'),
+      metadata: { ...entry.metadata, requires, modulePaths: [] },
+    };
+    requires = [filename];
+    return asset;
+  });
+  entry.source = current.join('\n');
+  entry.metadata = { ...entry.metadata, requires: [...entry.metadata.requires, ...requires] };
+  assets.push(...added);
+  return assets;
+}
+
 /** Marks the start's scripts (the entry and the chunks it needs) for eager compiling. */
 function compileStartEagerly(assets) {
   const hinted = new Set();
@@ -109,10 +157,10 @@ if (exportingWebOnly) {
     const output = await expoSerializer(...args);
     // An export gets its files as `artifacts`, in an object or in that object's JSON text.
     if (Array.isArray(output?.artifacts)) {
-      firstScreenPreloads(compileStartEagerly(output.artifacts));
+      firstScreenPreloads(compileStartEagerly(splitEntry(output.artifacts)));
     } else if (typeof output === 'string' && output.startsWith('{"artifacts":')) {
       const parsed = JSON.parse(output);
-      firstScreenPreloads(compileStartEagerly(parsed.artifacts));
+      firstScreenPreloads(compileStartEagerly(splitEntry(parsed.artifacts)));
       return JSON.stringify(parsed);
     }
     return output;

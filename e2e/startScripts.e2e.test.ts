@@ -19,3 +19,15 @@ it('the web export marks the scripts the page loads for eager compiling, and no 
     .filter((name) => readFileSync(path.join(jsDir, name), 'utf8').startsWith(HINT));
   expect(marked.sort()).toEqual(started.sort());
 });
+
+// The entry comes as several scripts, which Chromium compiles side by side while they stream in.
+it('the web export loads the entry in parts, the entry itself last', () => {
+  const html = readFileSync(path.join(E2E_WEB_DIR, 'index.html'), 'utf8');
+  const started = [...html.matchAll(/<script src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map(
+    (match) => match[1],
+  );
+  const entry = started[started.length - 1];
+  const parts = started.filter((name) => name.startsWith(entry.replace(/\.js$/, '-')));
+  expect(parts.length).toBeGreaterThan(0);
+  expect(started.slice(-parts.length - 1, -1)).toEqual(parts);
+});
