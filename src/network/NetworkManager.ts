@@ -236,6 +236,9 @@ export class NetworkManager {
       ...(clientFetchOptions === undefined ? {} : { fetchOptions: clientFetchOptions }),
       ...(options.lookup === undefined ? {} : { lookup: options.lookup }),
     });
+    // axios merges its per-method header defaults deeply into every request's config, a fifth
+    // of a request's set-up here; each request sends exactly its own set (`exactHeaders`).
+    (this.client.defaults as { headers: unknown }).headers = {};
     this.tap = downloadTapFor(this.client.defaults.adapter, false);
     this.uploadTap = downloadTapFor(this.uploadAdapter, true);
     this.initClient();
