@@ -158,6 +158,7 @@ describe('SplashBloc without the server', () => {
     ['nothing kept, check hangs', undefined, true, 'hangs', 'HomeScreen', false],
     ['refused, check fails', required, true, 'fails', undefined, true],
     ['refused, check now accepts', required, true, 'accepts', 'HomeScreen', false],
+    ['accepted, check accepts', accepted, true, 'accepts', 'HomeScreen', false],
   ] as const)('%s', async (_name, entries, online, answer, route, blocked) => {
     await setUpTestRegistry({ credentials: { access_token: 't' } });
     const { kept } = keptSettings(entries, online);
@@ -176,6 +177,8 @@ describe('SplashBloc without the server', () => {
     // Offline nothing is asked: the check and the token wait for the connection.
     expect(repo.checkForForceUpdates).toHaveBeenCalledTimes(online ? 1 : 0);
     expect(repo.updateFirebaseToken).toHaveBeenCalledTimes(online && route ? 1 : 0);
+    // Only settings that differ from the kept ones are written.
+    expect(kept.save).toHaveBeenCalledTimes(answer === 'accepts' && entries !== accepted ? 1 : 0);
   });
 
   it('keeps each answer, and checks when an offline start comes back online', async () => {

@@ -153,7 +153,7 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     await this.handleResponse(response, {
       onSuccess: async () => {
         const settings = response.data?.data ?? [];
-        if (signedIn) this.kept.save(settings);
+        if (signedIn) this.keep(settings);
         if (await this.checkForceUpdates(settings)) {
           if (this.isClosed || gone) this.forceUpdateAfterSplash();
           else emit(new ForceUpdate());
@@ -173,9 +173,21 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     return Promise.race([request, this.kept.deadline().then(() => undefined)]);
   }
 
+  /** The last check's settings as read at this start. */
+  private keptSettings: readonly Setting[] | undefined;
+
   private async keptRequiresUpdate(): Promise<boolean> {
     const settings = await this.kept.read().catch(() => undefined);
+    this.keptSettings = settings;
     return settings !== undefined && (await this.checkForceUpdates([...settings], false));
+  }
+
+  /** Keeps the answer's settings; the same ones as kept are not written again. */
+  private keep(settings: readonly Setting[]): void {
+    const text = (list: readonly Setting[] | undefined) =>
+      JSON.stringify(list?.map((setting) => [setting.key, setting.value]));
+    if (text(settings) !== text(this.keptSettings)) this.kept.save(settings);
+    this.keptSettings = settings;
   }
 
   /** The check an offline start skipped, once the connection is back. */
@@ -187,7 +199,7 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
       void this.repository.checkForForceUpdates().then(async (response) => {
         if (response.status !== Status.OK) return;
         const settings = response.data?.data ?? [];
-        this.kept.save(settings);
+        this.keep(settings);
         if (!(await this.checkForceUpdates(settings))) return;
         if (this.isClosed) this.forceUpdateAfterSplash();
         else this.emit(new ForceUpdate());

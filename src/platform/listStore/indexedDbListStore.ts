@@ -32,13 +32,15 @@ export function indexedDbListStore(factory: IDBFactory): ListStore {
     get: (owner, name) => run<KeptRecord | undefined>('readonly', (s) => s.get([owner, name])),
     put: async (record) => void (await run('readwrite', (s) => s.put({ ...record }))),
     removeAllBut: async (keep) => {
-      const records = await run<KeptRecord[]>('readonly', (s) => s.getAll());
-      const gone = records.filter((record) => record.owner !== keep);
+      // The keys alone: reading the records would copy every kept list's text onto the main
+      // thread at a start's first save.
+      const keys = await run<IDBValidKey[]>('readonly', (s) => s.getAllKeys());
+      const gone = keys.filter((key) => !Array.isArray(key) || key[0] !== keep);
       if (gone.length === 0) return;
       const db = await ready!;
       const tx = db.transaction(LISTS, 'readwrite');
       const store = tx.objectStore(LISTS);
-      await Promise.all(gone.map((record) => done(store.delete([record.owner, record.name]))));
+      await Promise.all(gone.map((key) => done(store.delete(key))));
     },
   };
 }
