@@ -120,7 +120,9 @@ export function TodayScreen() {
         <Section title={tr('todayStops')} hint={stops.length > 1 ? tr('todayStopsHint') : ''}>
           {state.stopsKeptAt !== undefined ? (
             <Notice
-              text={`${tr('keptUnreachable')}. ${tr('keptListShown')} ${tr('lastSyncedAt', {
+              text={`${tr(state.dayOffline ? 'keptOffline' : 'keptUnreachable')}. ${tr(
+                'keptListShown',
+              )} ${tr('lastSyncedAt', {
                 time: format(state.stopsKeptAt, 'HH:mm'),
               })}`}
             />
