@@ -7,10 +7,9 @@ import { Unauthorized, type ApiResponse } from '../../network/ApiResponse';
 import type { BaseListResponse } from '../../network/BaseListResponse';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 import {
-  answerWithin,
   ConnectivityChanged,
-  KEPT_AFTER_MS,
   keptInsteadOf,
+  keptWhileSlow,
   KeptListRetry,
   keptToOpenOn,
   listAnswered,
@@ -214,12 +213,11 @@ export class CurrentOrdersBloc<S extends ListedShipment> extends BaseBloc<
     const request = this.requestNextPage(search);
     // An opening list whose page is slow shows the kept one meanwhile, whatever the network does.
     const waits = opening && plain && !stays && !this.state.sync.offline && this.kept;
-    const early = waits ? await answerWithin(request, KEPT_AFTER_MS) : undefined;
-    if (waits && early === undefined) {
-      const kept = await this.kept?.read();
-      if (kept && this.state.isLoading) this.showKept(kept, emit, true);
-    }
-    const response = early ?? (await request);
+    const response = waits
+      ? await keptWhileSlow(request, waits, (kept) => {
+          if (this.state.isLoading) this.showKept(kept, emit, true);
+        })
+      : await request;
     await this.handleResponse(response, {
       onSuccess: () => {
         this.retry.reset();

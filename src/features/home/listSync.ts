@@ -76,7 +76,7 @@ export const KEPT_AFTER_MS = 300;
  * The request's answer, or undefined once `waitMs` has passed without one (the request goes
  * on; the caller shows what it kept and then awaits it).
  */
-export async function answerWithin<T>(request: Promise<T>, waitMs: number): Promise<T | undefined> {
+async function answerWithin<T>(request: Promise<T>, waitMs: number): Promise<T | undefined> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<undefined>((done) => {
     timer = setTimeout(() => done(undefined), waitMs);
@@ -86,6 +86,22 @@ export async function answerWithin<T>(request: Promise<T>, waitMs: number): Prom
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * An opening list's page: one that has not come within `KEPT_AFTER_MS` hands the kept page (if
+ * any) to `showKept` meanwhile, and the answer is awaited after it.
+ */
+export async function keptWhileSlow<T, R>(
+  request: Promise<R>,
+  kept: KeptListSource<T>,
+  showKept: (page: KeptPage<T>) => void,
+): Promise<R> {
+  const early = await answerWithin(request, KEPT_AFTER_MS);
+  if (early !== undefined) return early;
+  const page = await kept.read();
+  if (page) showKept(page);
+  return request;
 }
 
 /** The connection changed; coming back reloads a list that was offline. */

@@ -17,10 +17,9 @@ import { connectivity, type ConnectivityPort } from '../../platform/connectivity
 import { getLiveRefresh, type LiveRefreshPort } from '../../platform/liveRefresh';
 import { UpdateSideMenuIndex } from '../home/HomeBloc';
 import {
-  answerWithin,
   ConnectivityChanged,
-  KEPT_AFTER_MS,
   keptInsteadOf,
+  keptWhileSlow,
   KeptListRetry,
   keptToOpenOn,
   listAnswered,
@@ -325,12 +324,11 @@ export class IncomingRequestsBloc<O extends IncomingOrder<O>> extends BaseBloc<
     const request = Promise.all([this.requestNextPage(search), flagsLoaded]);
     // An opening list whose page is slow shows the kept one meanwhile, whatever the network does.
     const waits = opening && plain && !stays && !this.state.sync.offline && this.kept;
-    const early = waits ? await answerWithin(request, KEPT_AFTER_MS) : undefined;
-    if (waits && early === undefined) {
-      const kept = await this.kept?.read();
-      if (kept && this.state.isLoading) this.showKept(kept, emit, true);
-    }
-    const [response] = early ?? (await request);
+    const [response] = waits
+      ? await keptWhileSlow(request, waits, (kept) => {
+          if (this.state.isLoading) this.showKept(kept, emit, true);
+        })
+      : await request;
     await this.handleResponse(response, {
       onSuccess: () => {
         this.retry.reset();
