@@ -19,9 +19,13 @@ describe('a page that fails', () => {
   ])(
     'shows a translated notice in its place and leads back to the start (%s)',
     async (locale, notice, back, workspace) => {
-      const { page, context } = await openApp(browser, { locale });
-      // The later pages' code never arrives, as on a network that drops it.
-      await page.route(/\/laterScreens-[0-9a-f]+\.js$/, (route) => route.abort());
+      // The later pages' code never arrives, as on a network that drops it. Blocked before the
+      // page loads: a fast start may ask for it before a route set afterwards is in place.
+      const { page, context } = await openApp(browser, {
+        locale,
+        beforeOpen: (opening) =>
+          opening.route(/\/laterScreens-[0-9a-f]+\.js$/, (route) => route.abort()),
+      });
       const field = page.getByRole('textbox', { name: workspace });
       await field.waitFor(visible);
       await field.fill('demo');

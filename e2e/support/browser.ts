@@ -21,7 +21,8 @@ export interface AppPage {
 /** A fresh browser context (empty storage) with the app opened at `path`. */
 export async function openApp(
   browser: Browser,
-  options: { path?: string; locale?: string } = {},
+  /** `beforeOpen`: set up the page (routes, scripts) before it loads anything. */
+  options: { path?: string; locale?: string; beforeOpen?: (page: Page) => Promise<unknown> } = {},
 ): Promise<AppPage> {
   const context = await browser.newContext({
     locale: options.locale ?? 'en-US',
@@ -34,6 +35,7 @@ export async function openApp(
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
+  await options.beforeOpen?.(page);
   await page.goto(webUrl(options.path ?? '/'));
   return { page, context, errors };
 }
