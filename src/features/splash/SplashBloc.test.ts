@@ -11,6 +11,7 @@ import {
   IOS_VERSION_KEY,
   SplashBloc,
   SplashState,
+  UpdateLifted,
   type SplashDevice,
 } from './SplashBloc';
 
@@ -61,7 +62,7 @@ describe('SplashBloc', () => {
       );
       bloc.add(new CheckForceUpdate());
       await settle();
-      expect(bloc.state).toEqual(required ? new ForceUpdate() : new SplashState());
+      expect(bloc.state).toStrictEqual(required ? new ForceUpdate() : new SplashState());
       // Without credentials the workspace screen comes at once, beside the check.
       expect(replaceRoute).toHaveBeenCalledTimes(1);
     },
@@ -73,7 +74,7 @@ describe('SplashBloc', () => {
     const stored = new SplashBloc(repository(needed), phone('android'));
     stored.add(new CheckForceUpdate());
     await settle();
-    expect(stored.state).toEqual(new ForceUpdate());
+    expect(stored.state).toStrictEqual(new ForceUpdate());
     expect(replaceRoute).not.toHaveBeenCalled();
 
     await setUpTestRegistry();
@@ -126,9 +127,10 @@ describe('SplashBloc without the server', () => {
 
   function keptSettings(entries: Record<string, string> | undefined, online: boolean) {
     let listener: ((online: boolean) => void) | undefined;
+    let connected = online;
     const kept = {
       network: {
-        isOnline: () => online,
+        isOnline: () => connected,
         subscribe: (next: (online: boolean) => void) => {
           listener = next;
           return () => (listener = undefined);
@@ -139,7 +141,11 @@ describe('SplashBloc without the server', () => {
       // The wait is over at once: an answer not in by then came too late.
       deadline: () => Promise.resolve(),
     };
-    return { kept, goOnline: () => listener?.(true) };
+    const goOnline = () => {
+      connected = true;
+      listener?.(true);
+    };
+    return { kept, goOnline };
   }
 
   const required = { [ANDROID_VERSION_KEY]: '42' };
@@ -171,7 +177,7 @@ describe('SplashBloc without the server', () => {
     const bloc = new SplashBloc(repo, phone('android'), undefined, () => undefined, kept);
     bloc.add(new CheckForceUpdate());
     await settle();
-    expect(bloc.state).toEqual(blocked ? new ForceUpdate() : new SplashState());
+    expect(bloc.state).toStrictEqual(blocked ? new ForceUpdate() : new SplashState());
     if (route) expect(replaceRoute).toHaveBeenCalledWith(route);
     else expect(replaceRoute).not.toHaveBeenCalled();
     // Offline nothing is asked: the check and the token wait for the connection.
@@ -179,6 +185,7 @@ describe('SplashBloc without the server', () => {
     expect(repo.updateFirebaseToken).toHaveBeenCalledTimes(online && route ? 1 : 0);
     // Only settings that differ from the kept ones are written.
     expect(kept.save).toHaveBeenCalledTimes(answer === 'accepts' && entries !== accepted ? 1 : 0);
+    bloc.close();
   });
 
   it('keeps each answer, and checks when an offline start comes back online', async () => {
@@ -214,6 +221,78 @@ describe('SplashBloc without the server', () => {
     answer(okResponse(settings(required)));
     await settle();
     expect(dialog).toHaveBeenCalledTimes(1);
-    expect(bloc.state).toEqual(new SplashState());
+    expect(bloc.state).toStrictEqual(new SplashState());
+  });
+
+  describe('under the dialog the kept verdict showed', () => {
+    afterEach(() => jest.useRealTimers());
+
+    // start: offline, or online with a check that fails; then the answers of the checks after it
+    it.each([
+      ['offline, back online, the server accepts the build now', false, ['accepts'], true],
+      ['offline, back online, the server still refuses it', false, ['refuses'], false],
+      [
+        'offline, back online, a failed check, then an acceptance',
+        false,
+        ['fails', 'accepts'],
+        true,
+      ],
+      ['online, the check failed, a later one accepts', true, ['accepts'], true],
+      [
+        'online, the check failed, then fails again, then accepts',
+        true,
+        ['fails', 'accepts'],
+        true,
+      ],
+    ] as const)('%s', async (_name, online, answers, lifted) => {
+      await setUpTestRegistry({ credentials: { access_token: 't' } });
+      jest.useFakeTimers();
+      const { kept, goOnline } = keptSettings(required, online);
+      const responses = [...(online ? ['fails'] : []), ...answers].map((answer) =>
+        answer === 'fails'
+          ? failedResponse(new UnExpected())
+          : okResponse(settings(answer === 'accepts' ? accepted : required)),
+      );
+      const repo = {
+        checkForForceUpdates: jest.fn(async () => responses.shift()!),
+        updateFirebaseToken: jest.fn(),
+      };
+      const bloc = new SplashBloc(
+        repo as never,
+        phone('android'),
+        undefined,
+        () => undefined,
+        kept,
+      );
+      bloc.add(new CheckForceUpdate());
+      await jest.advanceTimersByTimeAsync(0);
+      expect(bloc.state).toStrictEqual(new ForceUpdate());
+      if (!online) goOnline();
+      // Long enough for every retry's wait, doubling from 2 s.
+      await jest.advanceTimersByTimeAsync(60_000);
+      expect(responses).toEqual([]);
+      expect(bloc.state).toStrictEqual(lifted ? new UpdateLifted() : new ForceUpdate());
+      if (lifted) expect(replaceRoute).toHaveBeenCalledWith('HomeScreen');
+      else expect(replaceRoute).not.toHaveBeenCalled();
+      // A refused build registers its token only once it is let in.
+      expect(repo.updateFirebaseToken).toHaveBeenCalledTimes(lifted ? 1 : 0);
+      // No check is asked for once one has answered.
+      await jest.advanceTimersByTimeAsync(600_000);
+      expect(repo.checkForForceUpdates).toHaveBeenCalledTimes((online ? 1 : 0) + answers.length);
+      bloc.close();
+    });
+
+    it('stops asking once the splash is gone', async () => {
+      await setUpTestRegistry({ credentials: { access_token: 't' } });
+      jest.useFakeTimers();
+      const { kept } = keptSettings(required, true);
+      const repo = repository(failedResponse(new UnExpected()));
+      const bloc = new SplashBloc(repo, phone('android'), undefined, () => undefined, kept);
+      bloc.add(new CheckForceUpdate());
+      await jest.advanceTimersByTimeAsync(0);
+      bloc.close();
+      await jest.advanceTimersByTimeAsync(600_000);
+      expect(repo.checkForForceUpdates).toHaveBeenCalledTimes(1);
+    });
   });
 });

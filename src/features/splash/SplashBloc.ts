@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { restoreRequestedPage } from '../../app/pageStacks';
+import { backoffDelay } from '../../core/backoff';
 import { BaseBloc } from '../../core/bloc/BaseBloc';
 import { Equatable } from '../../core/bloc/Equatable';
 import { navigationKey, replaceRoute } from '../../core/navigationKey';
@@ -28,6 +29,8 @@ export class SplashState extends Equatable {
   }
 }
 export class ForceUpdate extends SplashState {}
+/** The update the kept verdict asked for is no longer required: its dialog goes, the start goes on. */
+export class UpdateLifted extends SplashState {}
 
 interface Setting {
   key?: string;
@@ -136,9 +139,10 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     // Offline the check could only fail: the last one's verdict decides, and the check (and
     // the push token) wait for the connection.
     if (signedIn && !this.kept.network.isOnline()) {
-      if (await this.keptRequiresUpdate()) emit(new ForceUpdate());
+      const refused = await this.keptRequiresUpdate();
+      if (refused) emit(new ForceUpdate());
       else this.handleNavigation(false);
-      this.checkWhenOnline();
+      this.checkWhenOnline(refused);
       return;
     }
     const request = this.repository.checkForForceUpdates();
@@ -162,8 +166,10 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
         }
       },
       onFailed: () => {
-        if (keptRequired) emit(new ForceUpdate());
-        else if (!early && !gone) this.handleNavigation();
+        if (keptRequired) {
+          emit(new ForceUpdate());
+          this.checkAgainLater();
+        } else if (!early && !gone) this.handleNavigation();
       },
     });
   }
@@ -190,21 +196,59 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     this.keptSettings = settings;
   }
 
-  /** The check an offline start skipped, once the connection is back. */
-  private checkWhenOnline(): void {
+  /**
+   * The check an offline start skipped, once the connection is back. `refused`: the kept
+   * verdict's dialog is up, and stays until an answer accepts this build.
+   */
+  private checkWhenOnline(refused: boolean): void {
     const stop = this.kept.network.subscribe((online) => {
       if (!online) return;
       stop();
-      void this.repository.updateFirebaseToken();
-      void this.repository.checkForForceUpdates().then(async (response) => {
-        if (response.status !== Status.OK) return;
-        const settings = response.data?.data ?? [];
-        this.keep(settings);
-        if (!(await this.checkForceUpdates(settings))) return;
-        if (this.isClosed) this.forceUpdateAfterSplash();
-        else this.emit(new ForceUpdate());
-      });
+      // A build the kept verdict refused registers its token once it is let in.
+      if (!refused) void this.repository.updateFirebaseToken();
+      void this.checkAgain(refused);
     });
+  }
+
+  private failedChecks = 0;
+  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+
+  /**
+   * Under the kept verdict's dialog, a check that got no answer is tried again: with the
+   * connection's return, or after a while when the phone is online. Otherwise a server that has
+   * since lowered its requirement would leave the driver stuck behind the dialog.
+   */
+  private checkAgainLater(): void {
+    if (this.isClosed) return;
+    if (!this.kept.network.isOnline()) return this.checkWhenOnline(true);
+    this.retryTimer = setTimeout(
+      () => void this.checkAgain(true),
+      backoffDelay(this.failedChecks++),
+    );
+  }
+
+  private async checkAgain(refused: boolean): Promise<void> {
+    if (this.isClosed && refused) return;
+    const response = await this.repository.checkForForceUpdates();
+    if (response.status !== Status.OK) {
+      if (refused) this.checkAgainLater();
+      return;
+    }
+    const settings = response.data?.data ?? [];
+    this.keep(settings);
+    const required = await this.checkForceUpdates(settings);
+    if (refused) {
+      if (required || this.isClosed) return;
+      this.emit(new UpdateLifted());
+      this.handleNavigation();
+    } else if (required) {
+      if (this.isClosed) this.forceUpdateAfterSplash();
+      else this.emit(new ForceUpdate());
+    }
+  }
+
+  protected onClose(): void {
+    clearTimeout(this.retryTimer);
   }
 
   /** `report`: the build goes to analytics (once per answer, not for the kept verdict). */

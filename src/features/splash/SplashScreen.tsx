@@ -8,6 +8,7 @@ import { useController, useControllerListener } from '../../core/bloc/react';
 import { AuthRepository } from '../../data/auth/AuthRepository';
 import { isHuaweiDevice } from '../../platform/device/isHuaweiDevice';
 import { getLinks } from '../../platform/links';
+import { dialogStore } from '../../ui/dialogs/dialogStore';
 import { showNormalAlert } from '../../ui/dialogs/operations';
 import { lazySheet } from '../../ui/theme/lazySheet';
 import {
@@ -15,7 +16,7 @@ import {
   registerBackgroundMessagePort,
 } from '../notifications/notifications';
 
-import { CheckForceUpdate, ForceUpdate, SplashBloc } from './SplashBloc';
+import { CheckForceUpdate, ForceUpdate, SplashBloc, UpdateLifted } from './SplashBloc';
 
 /** Opens a store page; one the phone cannot open is raised, not shown. */
 async function launchURL(url: string): Promise<void> {
@@ -31,6 +32,8 @@ async function storePage(): Promise<string> {
     : buildSettings.storeUrls.android;
 }
 
+const VERSION_TITLE = 'New Update Available';
+
 export function showVersionDialog(): void {
   // The dialog's texts are shown as they stand, in every language.
   void showNormalAlert(
@@ -41,9 +44,16 @@ export function showVersionDialog(): void {
         .then(launchURL)
         .catch((error: unknown) => console.warn(String(error)));
     },
-    'New Update Available',
+    VERSION_TITLE,
     { isDismissible: false },
   );
+}
+
+/** The server no longer asks for the update the kept verdict showed. */
+export function closeVersionDialog(): void {
+  for (const entry of dialogStore.snapshot()) {
+    if (entry.label === VERSION_TITLE) dialogStore.close(entry.id);
+  }
 }
 
 export function SplashScreen() {
@@ -57,6 +67,7 @@ export function SplashScreen() {
   }, [bloc]);
   useControllerListener(bloc, (state) => {
     if (state instanceof ForceUpdate) showVersionDialog();
+    else if (state instanceof UpdateLifted) closeVersionDialog();
   });
   return (
     <View style={styles.page} accessibilityLabel="Karvelo Driver">
