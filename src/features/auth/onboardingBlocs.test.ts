@@ -97,7 +97,7 @@ describe('SubDomainVerificationBloc', () => {
     await settle();
     expect(repo.checkSubDomainVerification).toHaveBeenCalledWith('My Demo');
     expect(repo.saveSubDomain).toHaveBeenCalledWith('My Demo');
-    expect(states).toEqual([new VerificationStateLoading(), new EmptyState()]);
+    expect(states).toStrictEqual([new VerificationStateLoading(), new EmptyState()]);
     expect(pushNamed).toHaveBeenCalledWith('LoginWidget');
   });
 
@@ -109,7 +109,7 @@ describe('SubDomainVerificationBloc', () => {
       const bloc = new SubDomainVerificationBloc(repo);
       bloc.add(new CheckSubDomain('nope'));
       await settle();
-      expect(bloc.state).toEqual(new VerificationStateError());
+      expect(bloc.state).toStrictEqual(new VerificationStateError());
       expect(repo.saveSubDomain).not.toHaveBeenCalled();
       expect(pushNamed).not.toHaveBeenCalled();
     },
@@ -124,8 +124,8 @@ describe('SubDomainVerificationBloc', () => {
     const bloc = new SubDomainVerificationBloc(repo);
     bloc.add(new CheckSubDomain('demo'));
     await settle();
-    expect(bloc.state).toEqual(new VerificationStateError(true));
-    expect(bloc.state).not.toEqual(new VerificationStateError());
+    expect(bloc.state).toStrictEqual(new VerificationStateError(true));
+    expect(bloc.state).not.toStrictEqual(new VerificationStateError());
     expect(repo.saveSubDomain).not.toHaveBeenCalled();
   });
 
@@ -137,10 +137,10 @@ describe('SubDomainVerificationBloc', () => {
     bloc.add(new CheckSubDomain('x'));
     answer.resolve(failedResponse(new ResourceNotFound()));
     await settle();
-    expect(bloc.state).toEqual(new VerificationStateError());
+    expect(bloc.state).toStrictEqual(new VerificationStateError());
     bloc.add(new HideSubDomainError());
     await settle();
-    expect(bloc.state).toEqual(new EmptyState());
+    expect(bloc.state).toStrictEqual(new EmptyState());
   });
 
   it('runs one check for two quick submits and keeps its spinner through the second', async () => {
@@ -153,7 +153,7 @@ describe('SubDomainVerificationBloc', () => {
     bloc.add(new HideSubDomainError());
     bloc.add(new CheckSubDomain('demo'));
     await settle();
-    expect(bloc.state).toEqual(new VerificationStateLoading());
+    expect(bloc.state).toStrictEqual(new VerificationStateLoading());
     answer.resolve(okResponse(true));
     await settle();
     expect(repo.checkSubDomainVerification).toHaveBeenCalledTimes(1);
@@ -233,7 +233,7 @@ describe('LoginBloc', () => {
     const bloc = new LoginBloc(repo, () => 'no permission');
     bloc.add(new LoginUser());
     await signInSettled();
-    expect(bloc.state).toEqual(new LoginError('no permission'));
+    expect(bloc.state).toStrictEqual(new LoginError('no permission'));
     expect(repo.saveCredentials).not.toHaveBeenCalled();
     expect(repo.updateFirebaseToken).not.toHaveBeenCalled();
   });
@@ -249,7 +249,7 @@ describe('LoginBloc', () => {
     bloc.add(new HideError());
     bloc.add(new LoginUser());
     await signInSettled();
-    expect(bloc.state).toEqual(new LoginLoading());
+    expect(bloc.state).toStrictEqual(new LoginLoading());
     answer.resolve(okResponse(new BaseResponse(entity(true))));
     await signInSettled();
     expect(repo.login).toHaveBeenCalledTimes(1);
@@ -276,10 +276,10 @@ describe('LoginBloc', () => {
     );
     bloc.add(new LoginUser());
     await signInSettled();
-    expect(bloc.state).toEqual(new LoginError('Wrong password'));
+    expect(bloc.state).toStrictEqual(new LoginError('Wrong password'));
     bloc.add(new HideError());
     await signInSettled();
-    expect(bloc.state).toEqual(new LoginEmpty());
+    expect(bloc.state).toStrictEqual(new LoginEmpty());
   });
 });
 

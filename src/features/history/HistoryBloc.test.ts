@@ -123,7 +123,7 @@ describe('HistoryBloc', () => {
       page(range(1, 3), { total: 3 }),
     ]);
     await h.run(new GetHistoryOrders());
-    expect(h.bloc.state).toEqual(new HistoryLoadFailed('Server down'));
+    expect(h.bloc.state).toStrictEqual(new HistoryLoadFailed('Server down'));
     expect(h.bloc.state.isLoading).toBe(false);
 
     await h.run(new HistoryOrdersRefresh());

@@ -12,7 +12,13 @@ import type { RejectResult } from '../flowServices';
 import { fakeDialogs, fakeNavigator, fakeRepository, shipment } from '../testing/flowDoubles';
 import { GoToNextStatus } from '../UpdateStatusBloc';
 
-import { AcceptRejectCubit, AcceptRejectState, DELIVERED, REJECTED } from './AcceptRejectCubit';
+import {
+  AcceptRejectCubit,
+  AcceptRejectState,
+  DELIVERED,
+  InitialAcceptRejectState,
+  REJECTED,
+} from './AcceptRejectCubit';
 import { RejectReasonsCubit } from './RejectReasonsCubit';
 
 jest.mock('../../../core/toasts', () => ({ showErrorMsg: jest.fn() }));
@@ -49,7 +55,7 @@ beforeEach(async () => {
 describe('door step: delivered', () => {
   it('goes on only when the due amount may be delivered, and then gives up the notification slot', async () => {
     const { cubit, repository, flow } = doorStep();
-    expect(cubit.state).toEqual(new AcceptRejectState(DELIVERED, false));
+    expect(cubit.state).toStrictEqual(new InitialAcceptRejectState());
     await cubit.onSwipeConfirmed(flow);
     expect(repository.checkDueAmount).toHaveBeenCalledWith(40);
     expect(flow.add).toHaveBeenCalledWith(expect.any(GoToNextStatus));
@@ -69,7 +75,7 @@ describe('door step: delivered', () => {
     await confirming;
     expect(dialogs.shown).toEqual(['alert: Due amount: The due amount changed']);
     expect(flow.add).not.toHaveBeenCalled();
-    expect(cubit.state).toEqual(new AcceptRejectState(DELIVERED, false));
+    expect(cubit.state).toStrictEqual(new AcceptRejectState(DELIVERED, false));
     expect(notificationsCallback()).toBe(cubit.handleNotification);
   });
 
@@ -108,7 +114,7 @@ describe('door step: rejected', () => {
     await cubit.onSwipeConfirmed(flow);
     expect(repository.customerRejectShipment).not.toHaveBeenCalled();
     expect(navigator.pop).not.toHaveBeenCalled();
-    expect(cubit.state).toEqual(new AcceptRejectState(REJECTED, false));
+    expect(cubit.state).toStrictEqual(new AcceptRejectState(REJECTED, false));
   });
 
   it('stays on the step with a toast when the return is refused, and offers the choice again', async () => {
@@ -121,7 +127,7 @@ describe('door step: rejected', () => {
     await cubit.onSwipeConfirmed(flow);
     expect(showErrorMsg).toHaveBeenCalledWith('Too late');
     expect(navigator.pop).not.toHaveBeenCalled();
-    expect(cubit.state).toEqual(new AcceptRejectState(REJECTED, false));
+    expect(cubit.state).toStrictEqual(new AcceptRejectState(REJECTED, false));
     expect(navigator.openRejectReasons).toHaveBeenLastCalledWith(undefined);
 
     await cubit.onSwipeConfirmed(flow);

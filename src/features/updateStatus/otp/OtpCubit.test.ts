@@ -25,7 +25,7 @@ describe('OTP step', () => {
       await cubit.confirm(flow, 40);
       expect(repository.validateOtp).toHaveBeenCalledWith(40, otp);
       expect(flow.add).toHaveBeenCalledWith(expect.any(GoToNextStatus));
-      expect(cubit.state).toEqual(new OtpState(false));
+      expect(cubit.state).toStrictEqual(new OtpState(false));
     },
   );
 

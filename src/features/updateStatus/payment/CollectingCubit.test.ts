@@ -18,7 +18,7 @@ describe('payment step', () => {
     const cubit = new CollectingCubit();
     const flow = flowDouble();
     cubit.init(flow.paymentMethod ?? CASH, flow.authCode ?? '');
-    expect(cubit.state).toEqual(new CollectingState(CASH));
+    expect(cubit.state).toStrictEqual(new CollectingState(CASH));
     cubit.updateCollectingMethod(CREDIT_CARD);
     cubit.codeController.text = typed;
     cubit.updateCollectingMethod(method);
@@ -45,7 +45,7 @@ describe('payment step', () => {
   it('opens with what was confirmed before', () => {
     const cubit = new CollectingCubit();
     cubit.init(CREDIT_CARD, '778899');
-    expect(cubit.state).toEqual(new CollectingState(CREDIT_CARD));
+    expect(cubit.state).toStrictEqual(new CollectingState(CREDIT_CARD));
     expect(cubit.codeController.text).toBe('778899');
     cubit.close();
   });

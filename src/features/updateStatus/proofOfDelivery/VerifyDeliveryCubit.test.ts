@@ -40,7 +40,7 @@ describe('proof of delivery', () => {
     await cubit.pickImage(camera);
     await cubit.pickImage(camera);
     await cubit.pickImage(camera);
-    expect(cubit.state).toEqual(new VerifyDeliveryState(second, VerifyType.photo));
+    expect(cubit.state).toStrictEqual(new VerifyDeliveryState(second, VerifyType.photo));
   });
 
   it('returns a signature retake to the empty pad of the same kind', () => {
@@ -48,7 +48,7 @@ describe('proof of delivery', () => {
     cubit.updateVerifyType(VerifyType.signature);
     cubit.updatePhoto({ uri: 'file:///cache/file_7.tmp' });
     cubit.retakeSignature();
-    expect(cubit.state).toEqual(new VerifyDeliveryState(undefined, VerifyType.signature));
+    expect(cubit.state).toStrictEqual(new VerifyDeliveryState(undefined, VerifyType.signature));
   });
 
   it.each([
