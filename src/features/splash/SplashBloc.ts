@@ -1,7 +1,6 @@
 import { Platform } from 'react-native';
 
 import { restoreRequestedPage } from '../../app/pageStacks';
-import { backoffDelay } from '../../core/backoff';
 import { BaseBloc } from '../../core/bloc/BaseBloc';
 import { Equatable } from '../../core/bloc/Equatable';
 import { navigationKey, replaceRoute } from '../../core/navigationKey';
@@ -14,6 +13,7 @@ import type { BaseListResponse } from '../../network/BaseListResponse';
 import { packageInfo, type PackageInfo } from '../../platform/appInfo/appInfo';
 import { connectivity, type ConnectivityPort } from '../../platform/connectivity';
 import { isHuaweiDevice } from '../../platform/device/isHuaweiDevice';
+import { KeptListRetry } from '../home/listSync';
 
 export class SplashEvent {}
 export class CheckForceUpdate extends SplashEvent {
@@ -210,8 +210,7 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
     });
   }
 
-  private failedChecks = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly retry = new KeptListRetry(() => void this.checkAgain(true));
 
   /**
    * Under the kept verdict's dialog, a check that got no answer is tried again: with the
@@ -221,10 +220,7 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
   private checkAgainLater(): void {
     if (this.isClosed) return;
     if (!this.kept.network.isOnline()) return this.checkWhenOnline(true);
-    this.retryTimer = setTimeout(
-      () => void this.checkAgain(true),
-      backoffDelay(this.failedChecks++),
-    );
+    this.retry.schedule();
   }
 
   private async checkAgain(refused: boolean): Promise<void> {
@@ -248,7 +244,7 @@ export class SplashBloc extends BaseBloc<SplashEvent, SplashState> {
   }
 
   protected onClose(): void {
-    clearTimeout(this.retryTimer);
+    this.retry.stop();
   }
 
   /** `report`: the build goes to analytics (once per answer, not for the kept verdict). */
