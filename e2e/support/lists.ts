@@ -15,6 +15,16 @@ export async function collectWhileScrolling(
     for (const item of items) if (!seen.includes(item)) seen.push(item);
   };
   await scrollBy(list, -1e9);
+  // Back at the top from far down, the first rows are drawn again between frames: read them
+  // once they have stopped changing, or the first step finds the old texts and the head is lost.
+  let head = await read(list);
+  for (let tries = 0; tries < 20; tries++) {
+    await list.page().waitForTimeout(options.settleMs ?? 120);
+    const again = await read(list);
+    const same = again.length === head.length && again.every((item, at) => item === head[at]);
+    head = again;
+    if (same && again.length > 0) break;
+  }
   let stillAtEnd = 0;
   for (let step = 0; step < (options.maxSteps ?? 400) && stillAtEnd < 3; step++) {
     add(await read(list));
